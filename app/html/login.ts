@@ -1,0 +1,7 @@
+import { closeSplash, lockOrientation, ready, setStatusBar } from '../js/shell';
+
+ready(() => {
+  lockOrientation('portrait-primary');
+  setStatusBar('#EDEDED', 'dark');
+  setTimeout(closeSplash, 600);
+});

@@ -1,0 +1,499 @@
+// The one module through which page code reaches the platform (window stack,
+// dialogs, storage, camera, ...). Pages never touch the shell's insides; any
+// shell that provides a `ShellHost` on the top window can run the client.
+
+export type Animation =
+  | 'auto'
+  | 'none'
+  | 'pop-in'
+  | 'pop-out'
+  | 'slide-in-right'
+  | 'slide-out-right'
+  | 'fade-in'
+  | 'fade-out';
+
+export interface TitleButton {
+  text: string;
+  float?: 'left' | 'right';
+  fontSize?: string;
+  color?: string;
+  /** Runs in the script context of the window that opened the titled window. */
+  onclick?: () => void;
+}
+
+export interface TitleBarStyle {
+  titleText?: string;
+  titleColor?: string;
+  titleSize?: string;
+  backgroundColor?: string;
+  autoBackButton?: boolean;
+  progress?: { color: string; height: string };
+  splitLine?: { color: string; height: string };
+  buttons?: TitleButton[];
+}
+
+export interface WindowStyles {
+  titleNView?: TitleBarStyle;
+  /** What the swipe-back gesture (and so the back key) does to the window. */
+  popGesture?: 'close' | 'hide' | 'none';
+  /** Position of a child view inside its parent: px or %. */
+  top?: string;
+  bottom?: string;
+  left?: string;
+  width?: string;
+  height?: string;
+}
+
+export type Extras = Record<string, unknown>;
+
+export interface OpenOptions {
+  /** Window identifier; defaults to the page address as passed, query included. */
+  id?: string;
+  styles?: WindowStyles;
+  extras?: Extras;
+  show?: { animation?: Animation; duration?: number };
+  waiting?: { autoShow?: boolean };
+}
+
+export interface ShellWindow {
+  readonly id: string;
+  /** Absolute address of the window's page. */
+  readonly url: string;
+  extras(): Extras;
+  show(animation?: Animation, duration?: number, done?: () => void): void;
+  hide(animation?: Animation, duration?: number): void;
+  close(animation?: Animation, duration?: number): void;
+  reload(): void;
+  /** Adds a child view that is positioned by its styles and closes with this window. */
+  append(child: ShellWindow): void;
+  setStyle(styles: WindowStyles): void;
+  opener(): ShellWindow | null;
+  parent(): ShellWindow | null;
+  children(): ShellWindow[];
+  isVisible(): boolean;
+  isClosed(): boolean;
+  /** Runs for every kind of close: title-bar back, back key, a script. */
+  onClose(hook: () => void): void;
+}
+
+export interface ToastOptions {
+  duration?: 'short' | 'long';
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancel?: string;
+  buttons: { title: string }[];
+}
+
+export interface WaitingHandle {
+  close(): void;
+  setTitle(text: string): void;
+}
+
+export interface DatePickOptions {
+  /** Initial value. */
+  date?: Date;
+  minDate?: Date;
+  maxDate?: Date;
+  title?: string;
+}
+
+/** One node of a linked option picker; `children` gives the next level. */
+export interface PickerOption {
+  value: string;
+  text: string;
+  children?: PickerOption[];
+}
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+}
+
+export interface PositionOptions {
+  provider?: 'system' | string;
+  enableHighAccuracy?: boolean;
+  maximumAge?: number;
+  timeout?: number;
+}
+
+export interface UploadTask {
+  /** Starts the upload; `done` gets the HTTP status (0 when nothing came back) and the response text. */
+  start(done: (status: number, responseText: string) => void): void;
+  abort(): void;
+}
+
+export interface UploadOptions {
+  url: string;
+  /** Local file address from the camera or the album. */
+  file: string;
+  fileKey?: string;
+  fields?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export type BarcodeFormat = 'QR' | 'EAN13' | 'EAN8';
+
+export interface ScannerOptions {
+  formats?: BarcodeFormat[];
+}
+
+export interface Scanner {
+  start(): void;
+  cancel(): void;
+  close(): void;
+}
+
+export interface ShellHost {
+  readonly launchWindowId: string;
+  // windows
+  windowOf(page: Window): ShellWindow | null;
+  open(caller: Window, url: string, options?: OpenOptions): ShellWindow;
+  create(caller: Window, url: string, options?: OpenOptions): ShellWindow;
+  find(id: string): ShellWindow | null;
+  top(): ShellWindow | null;
+  all(): ShellWindow[];
+  onReady(page: Window, callback: () => void): void;
+  fire(target: ShellWindow | string | null | undefined, name: string, detail?: unknown): void;
+  setBackHandler(page: Window, handler: (() => void) | null): void;
+  back(): void;
+  // system
+  setStatusBar(background: string, style: 'dark' | 'light'): void;
+  statusBar(): { background: string; style: 'dark' | 'light' };
+  lockOrientation(orientation: string): void;
+  closeSplash(): void;
+  setFullscreen(on: boolean): void;
+  quit(): void;
+  openURL(url: string): void;
+  dial(number: string): void;
+  userAgent(): string;
+  screenSize(): { width: number; height: number };
+  // storage
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  getSecret(key: string): string | null;
+  setSecret(key: string, value: string): void;
+  removeSecret(key: string): void;
+  // dialogs
+  toast(message: string, options?: ToastOptions): void;
+  alert(message: string, callback?: () => void, title?: string, button?: string): void;
+  confirm(message: string, title: string | undefined, buttons: string[], callback: (index: number) => void): void;
+  actionSheet(options: ActionSheetOptions, callback: (index: number) => void): void;
+  showWaiting(title?: string): WaitingHandle;
+  closeWaiting(): void;
+  pickDate(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
+  pickTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
+  pickDateTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
+  pickOptions(
+    levels: 1 | 2 | 3,
+    options: PickerOption[],
+    done: (picked: PickerOption[]) => void,
+    cancel?: () => void,
+    initial?: string[],
+  ): void;
+  // camera, album, uploader
+  captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void;
+  pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void;
+  createUpload(options: UploadOptions): UploadTask;
+  // scanner and positions
+  createScanner(
+    caller: Window,
+    container: HTMLElement,
+    options: ScannerOptions,
+    onRead: (format: BarcodeFormat, text: string) => void,
+    onError?: (error: { message: string }) => void,
+  ): Scanner;
+  getPosition(
+    caller: Window,
+    options: PositionOptions,
+    done: (fix: PositionFix) => void,
+    fail?: (error: { code: number; message: string }) => void,
+  ): void;
+  watchPosition(
+    caller: Window,
+    options: PositionOptions,
+    onFix: (fix: PositionFix) => void,
+    fail?: (error: { code: number; message: string }) => void,
+  ): number;
+  clearWatch(id: number): void;
+  // web view services
+  getCookie(url: string): string;
+  setCookie(url: string, value: string): void;
+  cacheSize(done: (bytes: number) => void): void;
+  clearCache(done: () => void): void;
+}
+
+declare global {
+  interface Window {
+    __shellHost?: ShellHost;
+  }
+}
+
+let replaced: ShellHost | null = null;
+
+/** Lets a test run page code against a host of its own. */
+export function useHost(host: ShellHost | null): void {
+  replaced = host;
+}
+
+export function host(): ShellHost {
+  if (replaced) return replaced;
+  let w: Window = window;
+  // The shell sits in the top document; a page may be nested in a child view.
+  for (;;) {
+    if (w.__shellHost) return w.__shellHost;
+    if (w.parent === w) break;
+    w = w.parent;
+  }
+  throw new Error('no shell host: open the client through the shell page');
+}
+
+export function hasHost(): boolean {
+  try {
+    host();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// ---- windows ---------------------------------------------------------------
+
+export function launchWindowId(): string {
+  return host().launchWindowId;
+}
+
+/** Runs once the shell is ready for this page: after its scripts have run. */
+export function ready(callback: () => void): void {
+  host().onReady(window, callback);
+}
+
+export function openWindow(url: string, options?: OpenOptions): ShellWindow {
+  return host().open(window, url, options);
+}
+
+export function createWindow(url: string, options?: OpenOptions): ShellWindow {
+  return host().create(window, url, options);
+}
+
+export function findWindow(id: string): ShellWindow | null {
+  return host().find(id);
+}
+
+/** The window of the calling page. */
+export function currentWindow(): ShellWindow {
+  const w = host().windowOf(window);
+  if (!w) throw new Error('this page has no window');
+  return w;
+}
+
+/** The window shown on top of the stack. */
+export function topWindow(): ShellWindow | null {
+  return host().top();
+}
+
+export function launchWindow(): ShellWindow | null {
+  return host().find(host().launchWindowId);
+}
+
+export function allWindows(): ShellWindow[] {
+  return host().all();
+}
+
+/** The extras the opener gave this page's window, as a copy of this page's own. */
+export function extras(): Extras {
+  const w = host().windowOf(window);
+  return w ? (structuredClone(w.extras()) as Extras) : {};
+}
+
+/** Fires a named page event; an identifier that no window carries does nothing. */
+export function fireEvent(target: ShellWindow | string | null | undefined, name: string, detail?: unknown): void {
+  host().fire(target, name, detail);
+}
+
+/** Replaces what the back key does while this page's window is on top; null restores closing. */
+export function onBack(handler: (() => void) | null): void {
+  host().setBackHandler(window, handler);
+}
+
+export function back(): void {
+  host().back();
+}
+
+// ---- system ----------------------------------------------------------------
+
+export function setStatusBar(background: string, style: 'dark' | 'light'): void {
+  host().setStatusBar(background, style);
+}
+
+export function lockOrientation(orientation: string): void {
+  host().lockOrientation(orientation);
+}
+
+export function closeSplash(): void {
+  host().closeSplash();
+}
+
+export function setFullscreen(on: boolean): void {
+  host().setFullscreen(on);
+}
+
+export function quit(): void {
+  host().quit();
+}
+
+export function openURL(url: string): void {
+  host().openURL(url);
+}
+
+export function dial(number: string): void {
+  host().dial(number);
+}
+
+export function userAgent(): string {
+  return host().userAgent();
+}
+
+export function screenSize(): { width: number; height: number } {
+  return host().screenSize();
+}
+
+// ---- storage ---------------------------------------------------------------
+
+/** Key-value storage shared by every window. */
+export const storage = {
+  getItem: (key: string): string | null => host().getItem(key),
+  setItem: (key: string, value: string): void => host().setItem(key, value),
+  removeItem: (key: string): void => host().removeItem(key),
+};
+
+/** Storage for secrets: encrypted at rest, readable only through the shell. */
+export const secureStorage = {
+  getItem: (key: string): string | null => host().getSecret(key),
+  setItem: (key: string, value: string): void => host().setSecret(key, value),
+  removeItem: (key: string): void => host().removeSecret(key),
+};
+
+// ---- dialogs ---------------------------------------------------------------
+
+export function toast(message: string, options?: ToastOptions): void {
+  host().toast(message, options);
+}
+
+export function alert(message: string, callback?: () => void, title?: string, button?: string): void {
+  host().alert(message, callback, title, button);
+}
+
+/** The callback gets the tapped button's index from 0, or -1 when dismissed. */
+export function confirm(
+  message: string,
+  title: string | undefined,
+  buttons: string[],
+  callback: (index: number) => void,
+): void {
+  host().confirm(message, title, buttons, callback);
+}
+
+/** The callback gets 0 for the cancel button (and a dismissal), the others from 1. */
+export function actionSheet(options: ActionSheetOptions, callback: (index: number) => void): void {
+  host().actionSheet(options, callback);
+}
+
+export function showWaiting(title?: string): WaitingHandle {
+  return host().showWaiting(title);
+}
+
+export function closeWaiting(): void {
+  host().closeWaiting();
+}
+
+export function pickDate(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+  host().pickDate(options, done, cancel);
+}
+
+export function pickTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+  host().pickTime(options, done, cancel);
+}
+
+export function pickDateTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+  host().pickDateTime(options, done, cancel);
+}
+
+export function pickOptions(
+  levels: 1 | 2 | 3,
+  options: PickerOption[],
+  done: (picked: PickerOption[]) => void,
+  cancel?: () => void,
+  initial?: string[],
+): void {
+  host().pickOptions(levels, options, done, cancel, initial);
+}
+
+// ---- camera, album, uploader ----------------------------------------------
+
+export function captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
+  host().captureImage(done, fail);
+}
+
+export function pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
+  host().pickImage(done, fail);
+}
+
+export function createUpload(options: UploadOptions): UploadTask {
+  return host().createUpload(options);
+}
+
+// ---- scanner and positions ---------------------------------------------------
+
+export function createScanner(
+  container: HTMLElement,
+  options: ScannerOptions,
+  onRead: (format: BarcodeFormat, text: string) => void,
+  onError?: (error: { message: string }) => void,
+): Scanner {
+  return host().createScanner(window, container, options, onRead, onError);
+}
+
+export function getPosition(
+  options: PositionOptions,
+  done: (fix: PositionFix) => void,
+  fail?: (error: { code: number; message: string }) => void,
+): void {
+  host().getPosition(window, options, done, fail);
+}
+
+/** Watches end by themselves when the calling page's window closes. */
+export function watchPosition(
+  options: PositionOptions,
+  onFix: (fix: PositionFix) => void,
+  fail?: (error: { code: number; message: string }) => void,
+): number {
+  return host().watchPosition(window, options, onFix, fail);
+}
+
+export function clearWatch(id: number): void {
+  host().clearWatch(id);
+}
+
+// ---- web view services -------------------------------------------------------
+
+export function getCookie(url: string): string {
+  return host().getCookie(url);
+}
+
+export function setCookie(url: string, value: string): void {
+  host().setCookie(url, value);
+}
+
+export function cacheSize(done: (bytes: number) => void): void {
+  host().cacheSize(done);
+}
+
+export function clearCache(done: () => void): void {
+  host().clearCache(done);
+}

@@ -1,0 +1,14 @@
+import { buildServer } from './app';
+import { configFromEnv } from './config';
+
+const config = configFromEnv();
+const app = await buildServer(config, { logger: false });
+await app.listen({ port: config.port, host: config.host });
+const shown = config.host === '0.0.0.0' ? 'localhost' : config.host;
+console.log(`农机合作社 running: open http://${shown}:${config.port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

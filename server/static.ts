@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerConfig } from './config';
+
+// The shell at /, the client's pages under /html/, the map application under /map/.
+export async function registerStatic(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const dist = config.distDir;
+  if (!existsSync(join(dist, 'shell', 'index.html'))) {
+    app.log.warn(`no build in ${dist}: run "npm run build"`);
+  }
+  await app.register(fastifyStatic, { root: join(dist, 'assets'), prefix: '/assets/', decorateReply: true, maxAge: '1y', immutable: true });
+  await app.register(fastifyStatic, { root: join(dist, 'app', 'html'), prefix: '/html/', decorateReply: false });
+  await app.register(fastifyStatic, { root: join(dist, 'map'), prefix: '/map/', decorateReply: false });
+  await app.register(fastifyStatic, { root: join(dist, 'shell'), prefix: '/shell/', decorateReply: false });
+  if (config.testPagesDir) {
+    await app.register(fastifyStatic, { root: config.testPagesDir, prefix: '/e2e/', decorateReply: false });
+  }
+  app.get('/', (_req, reply) => reply.type('text/html').sendFile('index.html', join(dist, 'shell')));
+}

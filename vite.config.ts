@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import fg from 'fast-glob';
+import { resolve } from 'node:path';
+
+const root = import.meta.dirname;
+
+// Every screen is its own document; a new page needs no config change.
+function pageEntries(): Record<string, string> {
+  const files = fg.sync(['app/html/**/*.html', 'shell/index.html', 'map/index.html'], { cwd: root });
+  return Object.fromEntries(files.map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]));
+}
+
+export default defineConfig({
+  root,
+  base: '/',
+  plugins: [vue()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: pageEntries() },
+  },
+  test: {
+    include: ['{app,shell,server,map,scripts}/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    passWithNoTests: true,
+  },
+});
