@@ -84,6 +84,8 @@ export interface TestServer {
 export interface StartOptions {
   config?: Partial<ServerConfig>;
   now?: () => number;
+  /** Adds routes (test-only ones) before the server starts listening. */
+  extend?: (app: FastifyInstance) => void | Promise<void>;
 }
 
 export async function startTestServer(opts: StartOptions = {}): Promise<TestServer> {
@@ -98,6 +100,7 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     dataDir,
   };
   const app = await buildServer(config, { now: opts.now });
+  await opts.extend?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

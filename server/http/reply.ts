@@ -13,9 +13,9 @@ export function ok<T>(obj: T | null = null, extra: Partial<Omit<Envelope, 'code'
   return { code: 0, msg: extra.msg ?? '成功', obj, list: extra.list ?? null, stringVal: extra.stringVal ?? null };
 }
 
-/** File-store lookups answer their rows in `list`. */
-export function okList(list: unknown[], msg = list.length ? '成功' : '暂无数据'): Envelope<null> {
-  return { code: 0, msg, obj: null, list, stringVal: null };
+/** File-store lookups answer their rows in `list`; `emptyMsg` is what a picker shows for none. */
+export function okList(list: unknown[], emptyMsg = '暂无数据'): Envelope<null> {
+  return { code: 0, msg: list.length ? '成功' : emptyMsg, obj: null, list, stringVal: null };
 }
 
 export function fail(code: number, msg: string, obj: unknown = null): Envelope {
