@@ -25,6 +25,8 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     dataDir,
     distDir: join(root, 'dist'),
     testPagesDir: join(root, 'dist-e2e'),
+    // Tests make their own fixtures; a test that wants the demo passes seedDemo: true.
+    seedDemo: false,
     ...overrides,
   };
   const app = await buildServer(config);
