@@ -72,7 +72,8 @@ export function memberOperations(c: Caller) {
       c.wrapped('post', registURL(), { mobile, msgCode, password }, success, error),
     toResetPassword: (mobile: string, msgCode: string, password: string, success?: Ok<null>, error?: Err) =>
       c.wrapped('post', resetPasswordURL(), { mobile, msgCode, password }, success, error),
-    toCheckPicCode: (code: string, success?: Ok, error?: Err) => c.none('get', checkPicCodeURL() + pathArgs(code), success, error),
+    toCheckPicCode: (code: string, success?: Ok, error?: Err) =>
+      c.none('get', checkPicCodeURL() + pathArgs(code), success, error, { logURL: checkPicCodeURL() }),
     toMachinistLogin: (mobile: string, password: string, success?: Ok, error?: Err) =>
       c.form('post', machinistLoginURL(), { mobile, password }, success, error),
 
