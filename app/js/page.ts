@@ -7,6 +7,7 @@ import { createApp, type App, type Component, type ComponentPublicInstance } fro
 import Vant from 'vant';
 import 'vant/lib/index.css';
 import { pageFormatting } from './common/format';
+import './common/page-utils'; // every date gets Format
 import { statusBarRule } from './status-bar';
 
 type Formatting = typeof pageFormatting;
