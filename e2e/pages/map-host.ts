@@ -1,7 +1,7 @@
 // Embeds one map route (?route=ROUTE?QUERY) as a screen of the client would,
 // records what the map posts and lets the test post to it.
 
-interface Received {
+export interface Received {
   origin: string;
   fromMap: boolean;
   type: unknown;
@@ -29,7 +29,7 @@ window.addEventListener('message', (e) => {
 window.sendToMap = (message) => frame.contentWindow!.postMessage(message, mapUrl.origin);
 
 window.addFrame = (url) =>
-  new Promise((resolve) => {
+  new Promise<void>((resolve) => {
     const other = document.createElement('iframe');
     other.addEventListener('load', () => resolve(), { once: true });
     other.src = url;
