@@ -113,10 +113,10 @@ test('loadareabyid shows the outline, or the centre, with the token the client s
 
   // Inside the client the stored token goes along.
   await shell.start({ launch: `/e2e/map-host.html?route=${encodeURIComponent('loadareabyid?uid=6')}` });
+  frame = await mapFrameOf(page);
+  await mapReady(frame);
   await page.evaluate(() => window.__shellHost!.setSecret('token', 'tok-stored'));
-  frame = await mapFrameOf(page);
-  await frame.evaluate(() => location.reload());
-  frame = await mapFrameOf(page);
+  await frame.evaluate(() => void setTimeout(() => location.reload(), 0));
   await expect.poll(() => seen.at(-1)?.token).toBe('tok-stored');
   expect((await mapReady(frame)).parcels).toEqual([{ id: 6, name: '西小块', ring: null, center: [45.74, 126.62] }]);
 });
