@@ -102,7 +102,7 @@ test('realtrajectory follows new fixes of a live track', async ({ page, server }
 test('loadareabyid shows the outline, or the centre, with the token the client stored', async ({ page, server, shell }) => {
   const lands = [
     { id: 5, name: '东大块', lat: 45.751, lot: 126.632, sqare: 6000, outline: [[45.749, 126.629], [45.749, 126.636], [45.754, 126.636]] as [number, number][] },
-    { id: 6, name: '西小块', lat: 45.74, lot: 126.62, sqare: 3000, outline: null },
+    { id: 6, name: '西小块<b>二</b>', lat: 45.74, lot: 126.62, sqare: 3000, outline: null },
   ];
   const { seen } = await stubMapData(page, { lands });
 
@@ -118,5 +118,8 @@ test('loadareabyid shows the outline, or the centre, with the token the client s
   await page.evaluate(() => window.__shellHost!.setSecret('token', 'tok-stored'));
   await frame.evaluate(() => void setTimeout(() => location.reload(), 0));
   await expect.poll(() => seen.at(-1)?.token).toBe('tok-stored');
-  expect((await mapReady(frame)).parcels).toEqual([{ id: 6, name: '西小块', ring: null, center: [45.74, 126.62] }]);
+  expect((await mapReady(frame)).parcels).toEqual([{ id: 6, name: '西小块<b>二</b>', ring: null, center: [45.74, 126.62] }]);
+  // Names from the server are shown as text, never read as markup.
+  await expect(frame.getByRole('tooltip')).toHaveText('西小块<b>二</b>');
+  await expect(frame.locator('.leaflet-tooltip b')).toHaveCount(0);
 });

@@ -61,3 +61,10 @@ export class MapView {
     this.note.remove();
   }
 }
+
+/** Tooltip content from server text: Leaflet reads a string as HTML, so names go in as text. */
+export function plainText(text: string): HTMLElement {
+  const span = document.createElement('span');
+  span.textContent = text;
+  return span;
+}

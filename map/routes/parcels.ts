@@ -3,7 +3,7 @@ import L from 'leaflet';
 import { fetchLands, type MapLand } from '../api';
 import { centreOf, isLatLng, type LatLngPair } from '../geo';
 import type { DrawnParcel } from '../state';
-import type { MapView } from '../view';
+import { plainText, type MapView } from '../view';
 import { failed, type Dispose, type RouteContext } from './context';
 
 export const PARCEL_COLOR = '#f29100';
@@ -17,13 +17,13 @@ export function drawParcels(view: MapView, lands: MapLand[]): { parcels: DrawnPa
     const name = land.name ?? '';
     if (ring.length >= 3) {
       const shape = L.polygon(ring, { renderer: view.renderer, color: PARCEL_COLOR, weight: 2, fillColor: PARCEL_COLOR, fillOpacity: 0.25 });
-      if (name) shape.bindTooltip(name, { sticky: true });
+      if (name) shape.bindTooltip(plainText(name), { sticky: true });
       shape.addTo(view.map);
       parcels.push({ id: land.id, name, ring, center });
       extent.push(...ring);
     } else if (center) {
       const mark = L.circleMarker(center, { renderer: view.renderer, radius: 8, color: PARCEL_COLOR, weight: 3, fillColor: '#ffffff', fillOpacity: 1 });
-      if (name) mark.bindTooltip(name, { permanent: true, direction: 'top', offset: [0, -8] });
+      if (name) mark.bindTooltip(plainText(name), { permanent: true, direction: 'top', offset: [0, -8] });
       mark.addTo(view.map);
       parcels.push({ id: land.id, name, ring: null, center });
       extent.push(center);

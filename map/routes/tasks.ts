@@ -6,6 +6,7 @@ import { fetchMachines, type MapMachine } from '../api';
 import { centreOf, type LatLngPair } from '../geo';
 import { postToEmbedder } from '../messages';
 import type { DrawnMachine, MachineLink } from '../state';
+import { plainText } from '../view';
 import { failed, type Dispose, type RouteContext } from './context';
 
 export const LINK_COLORS: Record<MachineLink, string> = { onwork: '#19be6b', online: '#2d8cf0', offline: '#9a9a9a' };
@@ -78,7 +79,7 @@ export function showTasks(ctx: RouteContext): Dispose {
           fillColor: LINK_COLORS[link],
           fillOpacity: 1,
         });
-        marker.bindTooltip(machine.name || machine.licenseNum || '', { direction: 'top', offset: [0, -8] });
+        marker.bindTooltip(plainText(machine.name || machine.licenseNum || ''), { direction: 'top', offset: [0, -8] });
         marker.bindPopup(() => card(machine, link), { closeButton: true, autoPan: true });
         marker.on('click', () => postToEmbedder({ type: 'clickTracker', data: { machine } }));
         marker.addTo(view.map);

@@ -6,7 +6,7 @@ import type { LatLngPair } from '../geo';
 import { listValue } from '../router';
 import type { DrawnTrack } from '../state';
 import { parseDateTime, todayWindow } from '../time';
-import type { MapView } from '../view';
+import { plainText, type MapView } from '../view';
 import { failed, type Dispose, type RouteContext } from './context';
 import { drawParcels } from './parcels';
 
@@ -67,8 +67,8 @@ class TrackLayer {
       const start = L.circleMarker([0, 0], { renderer, radius: 6, color: '#ffffff', weight: 2, fillColor: '#19be6b', fillOpacity: 1 });
       const end = L.circleMarker([0, 0], { renderer, radius: 7, color: '#ffffff', weight: 2, fillColor: '#ed4014', fillOpacity: 1 });
       const label = track.machName || track.sn;
-      start.bindTooltip(`${label} 起点`, { direction: 'top', offset: [0, -6] });
-      end.bindTooltip(`${label} 终点`, { direction: 'top', offset: [0, -6] });
+      start.bindTooltip(plainText(`${label} 起点`), { direction: 'top', offset: [0, -6] });
+      end.bindTooltip(plainText(`${label} 终点`), { direction: 'top', offset: [0, -6] });
       const drawn: DrawnLine = { sn: track.sn, machName: track.machName ?? '', line, start, end, count: points.length, lastTime };
       line.addTo(this.view.map);
       this.placeMarks(drawn, points);
