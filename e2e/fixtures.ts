@@ -37,7 +37,10 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
 }
 
 export async function stopServer(server: TestServer): Promise<void> {
-  await server.app.close();
+  const closing = server.app.close();
+  // A socket the browser opened ahead and never used would hold the close up for a minute.
+  server.app.server.closeAllConnections();
+  await closing;
   rmSync(server.config.dataDir, { recursive: true, force: true });
 }
 
