@@ -92,12 +92,20 @@ export interface WaitingHandle {
 }
 
 export interface DatePickOptions {
-  /** Initial value. */
+  /** Initial value; the current time when absent. A value outside the bounds starts at the nearest bound. */
   date?: Date;
+  /** Earliest value offered (default 1900-01-01 00:00); a time picker uses only its time of day. */
   minDate?: Date;
+  /** Latest value offered (default 2099-12-31 23:59); a time picker uses only its time of day. */
   maxDate?: Date;
   title?: string;
 }
+
+/**
+ * A pick: the date, and its text as the pages read it: "yyyy-MM-dd" (date),
+ * "hh:mm" (time, on the day of `date` or today) or "yyyy-MM-dd hh:mm" (date and time), 24-hour.
+ */
+export type DatePicked = (date: Date, text: string) => void;
 
 /** One node of a linked option picker; `children` gives the next level. */
 export interface PickerOption {
@@ -186,9 +194,9 @@ export interface ShellHost {
   actionSheet(options: ActionSheetOptions, callback: (index: number) => void): void;
   showWaiting(title?: string): WaitingHandle;
   closeWaiting(): void;
-  pickDate(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
-  pickTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
-  pickDateTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
+  pickDate(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
+  pickTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
+  pickDateTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
   pickOptions(
     levels: 1 | 2 | 3,
     options: PickerOption[],
@@ -412,18 +420,22 @@ export function closeWaiting(): void {
   host().closeWaiting();
 }
 
-export function pickDate(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+export function pickDate(options: DatePickOptions, done: DatePicked, cancel?: () => void): void {
   host().pickDate(options, done, cancel);
 }
 
-export function pickTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+export function pickTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void {
   host().pickTime(options, done, cancel);
 }
 
-export function pickDateTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+export function pickDateTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void {
   host().pickDateTime(options, done, cancel);
 }
 
+/**
+ * Linked option columns, one per level; `done` gets the chosen node of each level
+ * that has options, top level first. `initial` gives the values to start at.
+ */
 export function pickOptions(
   levels: 1 | 2 | 3,
   options: PickerOption[],
