@@ -190,7 +190,7 @@ export function createHost(parts: ShellParts): Host {
     getPosition: (caller, options, done, fail) => positions.get(caller, options ?? {}, done, fail),
     watchPosition: (caller, options, onFix, fail) => positions.watch(caller, options ?? {}, onFix, fail),
     clearWatch: (id) => positions.clear(id),
-    getCookie: (url) => getCookie(url),
+    getCookie: (url) => getCookie(windows, url),
     setCookie: (url, value) => setCookie(url, value),
     cacheSize: (done) => cacheSize(files, done),
     clearCache: (done) => clearCache(files, done),

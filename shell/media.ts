@@ -69,7 +69,7 @@ export class Media {
   private keep(file: Blob, name: string, done: (localPath: string) => void, fail: Fail): void {
     compressPhoto(file).then(
       (blob) => done(this.files.add(blob, jpegName(name))),
-      (e: unknown) => fail?.({ message: `图片无法读取：${e instanceof Error ? e.message : String(e)}` }),
+      (e: unknown) => fail?.({ message: `图片无法读取（${e instanceof Error ? e.message : String(e)}）` }),
     );
   }
 

@@ -26,6 +26,11 @@ function browserOptions(o: PositionOptions): globalThis.PositionOptions {
 }
 
 const NO_GEOLOCATION = { code: 2, message: '此设备无法定位' };
+const MESSAGES: Record<number, string> = { 1: '没有定位权限', 2: '无法获取位置', 3: '定位超时' };
+
+function errorOf(e: GeolocationPositionError): { code: number; message: string } {
+  return { code: e.code, message: e.message || MESSAGES[e.code] || '定位失败' };
+}
 
 export class Positions {
   private watches = new Map<number, number>();
@@ -42,7 +47,7 @@ export class Positions {
     }
     navigator.geolocation.getCurrentPosition(
       (p) => alive && safe(() => done(fixOf(p))),
-      (e) => alive && safe(() => fail?.({ code: e.code, message: e.message })),
+      (e) => alive && safe(() => fail?.(errorOf(e))),
       browserOptions(options),
     );
   }
@@ -55,7 +60,7 @@ export class Positions {
     }
     const browserId = navigator.geolocation.watchPosition(
       (p) => this.watches.has(id) && safe(() => onFix(fixOf(p))),
-      (e) => this.watches.has(id) && safe(() => fail?.({ code: e.code, message: e.message })),
+      (e) => this.watches.has(id) && safe(() => fail?.(errorOf(e))),
       browserOptions(options),
     );
     this.watches.set(id, browserId);

@@ -1,42 +1,59 @@
 import type { LocalFiles } from './files';
+import type { WindowManager } from './windows';
 
 // Web view services: cookies by page address, the cache the client can
 // measure and clear, and the dialer.
 
-/**
- * Runs `read` as a document at `url` would, so the cookie path rules of that
- * address apply. The shell's own address is put back at once; no page loads.
- */
-function asDocumentAt<T>(url: string, read: () => T): T | null {
-  let target: URL;
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1) || '/';
+}
+
+function sameOrigin(url: string): URL | null {
   try {
-    target = new URL(url, location.href);
+    const u = new URL(url, location.href);
+    return u.origin === location.origin ? u : null; // no other site's cookies
   } catch {
     return null;
   }
-  if (target.origin !== location.origin) return null; // no other site's cookies
-  const here = location.href;
-  const state: unknown = history.state;
-  history.replaceState(state, '', target.href);
-  try {
-    return read();
-  } finally {
-    history.replaceState(state, '', here);
+}
+
+/**
+ * The cookies a page at `url` sees. A script reads cookies only through a
+ * document, so they are read through the open document (a window's page or the
+ * shell itself) nearest to that address: one in the same folder sees exactly
+ * what the address sees; one further up misses the cookies kept for deeper paths.
+ */
+export function getCookie(windows: WindowManager, url: string): string {
+  const target = sameOrigin(url);
+  if (!target) return '';
+  const folder = folderOf(target.pathname);
+  let best: Document | null = null;
+  let bestFolder = '';
+  const docs: (Document | null)[] = [document, ...windows.all().map((w) => w.frame.contentDocument)];
+  for (const doc of docs) {
+    if (!doc || doc.location.origin !== location.origin) continue;
+    const f = folderOf(doc.location.pathname);
+    if (folder.startsWith(f) && f.length > bestFolder.length) {
+      best = doc;
+      bestFolder = f;
+    }
   }
+  return best?.cookie ?? '';
 }
 
-/** The cookies a page at `url` sees, as `document.cookie` gives them there. */
-export function getCookie(url: string): string {
-  return asDocumentAt(url, () => document.cookie) ?? '';
-}
-
-/** Writes one cookie text ("key=value; expires=...; path=...") as a page at `url` would. */
+/**
+ * Writes one cookie text ("key=value; expires=...; path=...") as a page at
+ * `url` would: without a path of its own it gets that page's folder.
+ */
 export function setCookie(url: string, value: string): void {
-  const done = asDocumentAt(url, () => {
-    document.cookie = String(value);
-    return true;
-  });
-  if (!done) console.warn('[shell] cookie not written: the address is not of this client');
+  const target = sameOrigin(url);
+  if (!target) {
+    console.warn('[shell] cookie not written: the address is not of this client');
+    return;
+  }
+  const text = String(value);
+  const hasPath = text.split(';').slice(1).some((a) => a.trim().toLowerCase().startsWith('path='));
+  document.cookie = hasPath ? text : `${text}; path=${folderOf(target.pathname)}`;
 }
 
 async function cacheStorageBytes(): Promise<number> {

@@ -151,8 +151,11 @@ export interface ScannerOptions {
 }
 
 export interface Scanner {
+  /** Starts reading; each read is answered once, then reading pauses until the next `start`. */
   start(): void;
+  /** Stops reading; the camera stays on for the next `start`. */
   cancel(): void;
+  /** Turns the camera off and removes the view; also done when the page's window closes. */
   close(): void;
 }
 
@@ -359,6 +362,7 @@ export function openURL(url: string): void {
   host().openURL(url);
 }
 
+/** Hands the number to the system's dialer (a tel: address); the client stays where it is. */
 export function dial(number: string): void {
   host().dial(number);
 }
@@ -412,6 +416,10 @@ export function actionSheet(options: ActionSheetOptions, callback: (index: numbe
   host().actionSheet(options, callback);
 }
 
+/**
+ * There is one waiting indicator for the whole client: a second showing while it
+ * is up changes its text, and any handle of that showing, or `closeWaiting`, ends it.
+ */
 export function showWaiting(title?: string): WaitingHandle {
   return host().showWaiting(title);
 }
@@ -448,10 +456,15 @@ export function pickOptions(
 
 // ---- camera, album, uploader ----------------------------------------------
 
+/**
+ * One photo from the camera; `done` gets a local file address that an <img> of any
+ * window and the uploader can use. Leaving the camera answers nothing.
+ */
 export function captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
   host().captureImage(done, fail);
 }
 
+/** One photo from the album, answered like `captureImage`; an unreadable file answers `fail`. */
 export function pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
   host().pickImage(done, fail);
 }
@@ -462,6 +475,7 @@ export function createUpload(options: UploadOptions): UploadTask {
 
 // ---- scanner and positions ---------------------------------------------------
 
+/** A code scanner drawing the camera into `container` of this page; it ends with this page's window. */
 export function createScanner(
   container: HTMLElement,
   options: ScannerOptions,
@@ -494,18 +508,22 @@ export function clearWatch(id: number): void {
 
 // ---- web view services -------------------------------------------------------
 
+/** The cookies a page at `url` of this client sees, as `document.cookie` gives them; "" for another site. */
 export function getCookie(url: string): string {
   return host().getCookie(url);
 }
 
+/** Writes one cookie text ("key=value; expires=...; path=...") as a page at `url` would. */
 export function setCookie(url: string, value: string): void {
   host().setCookie(url, value);
 }
 
+/** Bytes of the client's cache: the local photo files and the browser's cache storage. */
 export function cacheSize(done: (bytes: number) => void): void {
   host().cacheSize(done);
 }
 
+/** Lets the local photo files and the cache storage go; their addresses stop working. */
 export function clearCache(done: () => void): void {
   host().clearCache(done);
 }
