@@ -5,7 +5,6 @@ import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { configFromEnv, type ServerConfig } from './config';
-import type { Envelope } from './http/reply';
 import { latestSmsCode } from './sms/sink';
 
 export { latestSmsCode };
@@ -20,10 +19,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/** A reply as tests read it: the envelope, loosely typed. */
 export interface Reply<T = any> {
   status: number;
   headers: Headers;
-  body: Envelope<T>;
+  body: { code: number; msg: string; obj: T; list: any[]; stringVal: string | null };
 }
 
 export class TestClient {
@@ -46,9 +46,9 @@ export class TestClient {
     }
     const res = await fetch(this.url + path, { method, headers, body });
     const text = await res.text();
-    let parsed: Envelope<T>;
+    let parsed: Reply<T>['body'];
     try {
-      parsed = JSON.parse(text) as Envelope<T>;
+      parsed = JSON.parse(text) as Reply<T>['body'];
     } catch {
       throw new Error(`${method} ${path}: not JSON (${res.status}): ${text.slice(0, 200)}`);
     }
