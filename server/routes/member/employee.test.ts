@@ -33,6 +33,14 @@ describe('employee list', () => {
     expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '' })).toHaveLength(5);
   });
 
+  it('shows a change at once, whichever route made it', async () => {
+    expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '强' })).toEqual(['王志强']);
+    await co.client.put('/member/v1/employee/update/', { id: ids[1], name: '王志刚' }, { form: 'wrapped' });
+    expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '强' })).toEqual([]);
+    server.app.db.prepare('UPDATE employees SET name = ? WHERE id = ?').run('王志强', ids[1]);
+    expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '强' })).toEqual(['王志强']);
+  });
+
   it.each([
     [{ pageSize: 0, pageNo: 0 }],
     [{ pageSize: 10, pageNo: -1 }],
