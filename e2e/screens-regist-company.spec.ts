@@ -1,6 +1,5 @@
 import type { Frame, Request } from '@playwright/test';
-import { expect, test, type Shell, type TestServer } from './fixtures';
-import { registerAccount, signIn } from './screens-accounts';
+import { expect, registerAccount, signIn, test, type Shell, type TestServer } from './fixtures';
 
 const FIXTURE = '/e2e/fixture.html';
 
@@ -11,7 +10,7 @@ const FIXTURE = '/e2e/fixture.html';
 async function openRegistration(shell: Shell, server: TestServer): Promise<{ home: Frame; page: Frame }> {
   const account = await registerAccount(server);
   const { client, login } = await signIn(server, account.mobile, account.password);
-  expect(login.code).toBe(301);
+  expect(login.body.code).toBe(301);
   await shell.start({ launch: FIXTURE });
   const launch = await shell.frame(await shell.launchId());
   await expect(launch.locator('html[data-ready="true"]')).toBeAttached();
