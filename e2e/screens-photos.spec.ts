@@ -1,6 +1,7 @@
-import type { Frame, Locator } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { expect, test, type Shell } from './fixtures';
 import { launchFixture } from './fixture-page';
+import { photo, pickFromAlbum } from './screens-helpers';
 
 const ANSWERS = ['image_add', 'logo_add', 'license_add'];
 
@@ -32,32 +33,6 @@ async function openLoader(shell: Shell, launch: Frame, extras: Record<string, un
 async function closeByTitleBar(shell: Shell): Promise<void> {
   await shell.window('image_loader').getByRole('button', { name: '返回' }).click();
   await expect(shell.window('image_loader')).toHaveCount(0);
-}
-
-/** A real picture, drawn in the browser. */
-async function photo(page: Frame, colour: string): Promise<Buffer> {
-  const b64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 120, 90);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return Buffer.from(b64, 'base64');
-}
-
-/** Taps the slot (its taps are bound a moment after the page is ready) and picks a picture from the album. */
-async function pickFromAlbum(shell: Shell, slot: Locator, picture: Buffer): Promise<void> {
-  const album = shell.layer.getByRole('button', { name: '从相册中选择' });
-  await expect(async () => {
-    await slot.click();
-    await expect(album).toBeVisible({ timeout: 300 });
-  }).toPass();
-  const chooser = shell.page.waitForEvent('filechooser');
-  await album.click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
 }
 
 test('one-slot roles answer the shown path by their own event; unknown roles get image_add', async ({ shell }) => {

@@ -1,7 +1,7 @@
 import type { Frame, Request } from '@playwright/test';
 import { expect, registerAccount, signIn, test, type Shell, type TestServer } from './fixtures';
-
-const FIXTURE = '/e2e/fixture.html';
+import { launchFixture } from './fixture-page';
+import { field, pickArea } from './screens-helpers';
 
 /**
  * A signed-in account without a cooperative, with a stand-in "home" window that
@@ -11,9 +11,7 @@ async function openRegistration(shell: Shell, server: TestServer): Promise<{ hom
   const account = await registerAccount(server);
   const { client, login } = await signIn(server, account.mobile, account.password);
   expect(login.body.code).toBe(301);
-  await shell.start({ launch: FIXTURE });
-  const launch = await shell.frame(await shell.launchId());
-  await expect(launch.locator('html[data-ready="true"]')).toBeAttached();
+  const launch = await launchFixture(shell);
   await launch.evaluate((t) => window.shell.secureStorage.setItem('token', t), client.token);
   await launch.evaluate(() => window.shell.openWindow('/e2e/fixture.html', { id: 'home' }));
   const home = await shell.frame('home');
@@ -29,18 +27,6 @@ async function openRegistration(shell: Shell, server: TestServer): Promise<{ hom
   const page = await shell.frame('regist_company');
   await expect(page.getByText('合作社名称')).toBeVisible();
   return { home, page };
-}
-
-function field(page: Frame, label: string) {
-  return page.locator('.van-field').filter({ hasText: label }).locator('input, textarea');
-}
-
-async function pickArea(shell: Shell, page: Frame, names: string[]): Promise<void> {
-  const sheet = page.getByTestId('area-sheet');
-  for (const name of names) {
-    await sheet.getByRole('option', { name, exact: true }).click();
-    await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
-  }
 }
 
 function companyAdds(shell: Shell): Request[] {
