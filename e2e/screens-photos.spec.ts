@@ -135,7 +135,7 @@ test('the photo viewer enlarges a tapped photo and hides it on a tap', async ({ 
   // A picture stored through the upload route, as the forms store them.
   const form = new FormData();
   form.append('name', 'test');
-  form.append('file', new Blob([await photo(launch, '#36c')], { type: 'image/png' }), 'p.png');
+  form.append('file', new Blob([new Uint8Array(await photo(launch, '#36c'))], { type: 'image/png' }), 'p.png');
   const stored = (await (await fetch(`${server.url}/common/v1/fileUploadDownload/uploadFile/`, { method: 'POST', body: form })).json()) as { obj: string };
   await launch.evaluate(
     (list) =>
