@@ -25,6 +25,8 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     dataDir,
     distDir: join(root, 'dist'),
     testPagesDir: join(root, 'dist-e2e'),
+    // Tests make their own fixtures; a test that wants the demo passes seedDemo: true.
+    seedDemo: false,
     ...overrides,
   };
   const app = await buildServer(config);
@@ -35,7 +37,10 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
 }
 
 export async function stopServer(server: TestServer): Promise<void> {
-  await server.app.close();
+  const closing = server.app.close();
+  // A socket the browser opened ahead and never used would hold the close up for a minute.
+  server.app.server.closeAllConnections();
+  await closing;
   rmSync(server.config.dataDir, { recursive: true, force: true });
 }
 

@@ -1,11 +1,52 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { registerStatic } from './static';
+import { openDatabase } from './db/index';
+import { installContext } from './http/context';
+import { installErrorHandling } from './http/reply';
+import { installBodyForms, parseQueryString } from './http/body';
+import { installAuth } from './http/auth';
+import { redactUrl } from './http/redact';
+import { registerRoutes } from './routes/index';
+import { prepareDatabaseFile } from './seed/template';
+import { seedFileStore } from './seed/filestore';
+import { seedDemo } from './seed/demo';
 
-export async function buildServer(config: ServerConfig, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export interface BuildOptions {
+  logger?: boolean | { level: string };
+  /** The server's clock (ms since the epoch); tests inject one. */
+  now?: () => number;
+}
+
+export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   mkdirSync(config.dataDir, { recursive: true });
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  prepareDatabaseFile(config.dataDir);
+  const db = openDatabase(config.dataDir);
+  seedFileStore(db);
+  if (config.seedDemo) seedDemo(db, config);
+
+  const logger: FastifyServerOptions['logger'] = options.logger
+    ? {
+        level: options.logger === true ? 'info' : options.logger.level,
+        // Some paths carry passwords or verification codes: log them without their arguments.
+        serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) },
+      }
+    : false;
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installContext(app, { db, config, now: options.now ?? Date.now });
+  installErrorHandling(app);
+  await installBodyForms(app);
+  installAuth(app);
+  await registerRoutes(app);
   await registerStatic(app, config);
   return app;
 }

@@ -9,9 +9,33 @@ export interface ServerConfig {
   distDir: string;
   /** Extra pages served under /e2e/ (the tests' fixture pages); never set in production. */
   testPagesDir?: string;
+  /** Version name announced by the update manifest. */
+  appVersion: string;
+  /** Where the update manifest sends the user; empty: the client's download page on this server. */
+  appUpdateUrl: string;
+  /** Access key the geocoder stand-in accepts. */
+  geocoderAk: string;
+  /** Seed the demo cooperative on first start. */
+  seedDemo: boolean;
+  /** Password of the demo accounts (a development setting, not a secret). */
+  demoPassword: string;
+  /** Minutes a token stays valid without use. */
+  tokenIdleMinutes: number;
+  /** Largest accepted upload, in bytes. */
+  uploadMaxBytes: number;
 }
 
 const root = resolve(import.meta.dirname, '..');
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
@@ -20,5 +44,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir: resolve(env.DATA_DIR ?? resolve(root, 'data')),
     distDir: resolve(env.DIST_DIR ?? resolve(root, 'dist')),
     testPagesDir: env.TEST_PAGES_DIR ? resolve(env.TEST_PAGES_DIR) : undefined,
+    appVersion: env.APP_VERSION ?? '1.3',
+    appUpdateUrl: env.APP_UPDATE_URL ?? '',
+    geocoderAk: env.GEOCODER_AK ?? 'nongjidevgeocoderaccesskey000001',
+    seedDemo: flag(env.SEED_DEMO, true),
+    demoPassword: env.DEMO_PASSWORD ?? 'nongji88',
+    tokenIdleMinutes: positive(env.TOKEN_IDLE_MINUTES, 1440),
+    uploadMaxBytes: Math.round(positive(env.UPLOAD_MAX_MB, 10) * 1024 * 1024),
   };
 }

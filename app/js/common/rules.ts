@@ -1,0 +1,25 @@
+// Input rules shared by the forms.
+
+// 11 digits starting 130-139, 145, 147, 149, 150-153, 155-159, 166, 170, 171, 173,
+// 175-178, 180-189, 198 or 199.
+const MOBILE = /^(?:13\d|14[579]|15[0-35-9]|166|17[013]|17[5-8]|18\d|19[89])\d{8}$/;
+
+export function isMobile(text: unknown): boolean {
+  return typeof text === 'string' && MOBILE.test(text);
+}
+
+/** Exactly eight digits or Latin letters. */
+export function isPassword(text: unknown): boolean {
+  return typeof text === 'string' && /^[0-9A-Za-z]{8}$/.test(text);
+}
+
+/**
+ * A typed number: digits, at most one point with further digits (a trailing point
+ * is allowed), and not digits only beginning with 0. So 12, 0.5, 007.5 and 12.
+ * pass; 0, 05, -1, .5, 1..5 and 12a fail. Whether an empty field passes is the
+ * form's choice.
+ */
+export function isNumberText(text: unknown): boolean {
+  const t = typeof text === 'number' ? String(text) : text;
+  return typeof t === 'string' && /^\d+(?:\.\d*)?$/.test(t) && !/^0\d*$/.test(t);
+}

@@ -1,0 +1,42 @@
+// Photo picking: a tap on the element offers the camera or the album and hands
+// the chosen photo's local file address to `choose`.
+import { actionSheet, captureImage, pickImage, toast } from './shell';
+
+const TAKE_PHOTO = 1;
+const FROM_ALBUM = 2;
+
+// The shell's address is usable by every window as it stands; only an empty one is a failure.
+function resolveLocal(path: unknown): string {
+  if (typeof path !== 'string' || path.trim() === '') throw new Error('找不到拍摄的文件');
+  return path;
+}
+
+/** Binds the tap handler; it lives as long as the element. Returns a function that unbinds it. */
+export function elementTapToUploadImage(element: EventTarget, choose?: (localPath: string) => void): () => void {
+  const onTap = () => {
+    actionSheet({ cancel: '取消', buttons: [{ title: '拍照' }, { title: '从相册中选择' }] }, (index) => {
+      if (index === TAKE_PHOTO) {
+        captureImage(
+          (path) => {
+            let local: string;
+            try {
+              local = resolveLocal(path);
+            } catch (e) {
+              toast(`读取拍照文件错误：${e instanceof Error ? e.message : String(e)}`);
+              return;
+            }
+            choose?.(local);
+          },
+          () => undefined, // left the camera without a picture
+        );
+      } else if (index === FROM_ALBUM) {
+        pickImage(
+          (path) => choose?.(path),
+          () => undefined,
+        );
+      }
+    });
+  };
+  element.addEventListener('click', onTap);
+  return () => element.removeEventListener('click', onTap);
+}

@@ -1,0 +1,8 @@
+import { mountPage, onPageEvent } from '../../app/js/page';
+import { closeSplash, ready } from '../../app/js/shell';
+import CorePage from './CorePage.vue';
+
+const app = mountPage(CorePage);
+onPageEvent('pageEdit', (detail) => app.hear(detail));
+ready(closeSplash);
+document.documentElement.dataset.mounted = String(app.mountedAt > 0);

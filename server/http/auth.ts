@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BizError, Codes } from './reply';
+import { TokenStore, type Account } from '../services/tokens';
+
+export type { Account };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The account bound to the request's `token` header; set by requireAccount. */
+    account: Account | null;
+  }
+  interface FastifyInstance {
+    tokens: TokenStore;
+  }
+}
+
+export function installAuth(app: FastifyInstance): void {
+  app.decorate('tokens', new TokenStore(app.db, app.config.tokenIdleMinutes * 60_000));
+  app.decorateRequest('account', null);
+}
+
+export function tokenOf(req: FastifyRequest): string {
+  const raw = req.headers.token;
+  return (Array.isArray(raw) ? raw[0] : raw) ?? '';
+}
+
+/** preHandler: the request must carry a token bound to an account. Cookies play no part. */
+export async function requireAccount(req: FastifyRequest): Promise<void> {
+  const app = req.server;
+  const account = app.tokens.account(tokenOf(req), app.now());
+  if (!account) throw new BizError(Codes.notSignedIn, '登录已失效，请重新登录');
+  req.account = account;
+}
+
+/** preHandler: as requireAccount, and the account must belong to a cooperative. */
+export async function requireCompany(req: FastifyRequest): Promise<void> {
+  await requireAccount(req);
+  if (req.account!.companyId === null) throw new BizError(Codes.forbidden, '您还未注册农机社');
+}
+
+/** The signed-in account (after requireAccount). */
+export function accountOf(req: FastifyRequest): Account {
+  if (!req.account) throw new BizError(Codes.notSignedIn, '登录已失效，请重新登录');
+  return req.account;
+}
+
+/** The signed-in account's cooperative (after requireCompany). */
+export function companyIdOf(req: FastifyRequest): number {
+  const { companyId } = accountOf(req);
+  if (companyId === null) throw new BizError(Codes.forbidden, '您还未注册农机社');
+  return companyId;
+}

@@ -1,0 +1,48 @@
+import type { DB } from '../db/index';
+import { badInput } from '../http/reply';
+import { AREA_ROOT } from '../seed/areas';
+
+export const AREA_KEYS = ['province', 'city', 'area', 'village'] as const;
+export type AreaKey = (typeof AREA_KEYS)[number];
+export type AreaIds = Record<AreaKey, string>;
+
+const LABELS: Record<AreaKey, string> = { province: '省份', city: '城市', area: '区县', village: '乡镇' };
+
+export function areaNode(db: DB, id: string): { id: string; parentId: string; text: string } | undefined {
+  return db.prepare('SELECT id, parentId, text FROM areas WHERE id = ?').get(id) as { id: string; parentId: string; text: string } | undefined;
+}
+
+/**
+ * Reads the four area ids of a record. Given ones must form a path down the tree from a province,
+ * without gaps; absent ones below the last given one are empty. Returns undefined when the
+ * record carries none of them.
+ */
+export function readAreaIds(db: DB, input: Record<string, unknown>): AreaIds | undefined {
+  if (!AREA_KEYS.some((k) => input[k] !== undefined)) return undefined;
+  const ids = {} as AreaIds;
+  let parent = AREA_ROOT;
+  let ended = false;
+  for (const key of AREA_KEYS) {
+    const raw = input[key];
+    const id = raw === undefined || raw === null ? '' : typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : null;
+    if (id === null) throw badInput(`所在区域的${LABELS[key]}格式不正确`);
+    if (id === '') {
+      ended = true;
+      ids[key] = '';
+      continue;
+    }
+    if (ended) throw badInput('所在区域不完整，请重新选择');
+    const node = areaNode(db, id);
+    if (!node || node.parentId !== parent) throw badInput(`所在区域的${LABELS[key]}不存在，请重新选择`);
+    ids[key] = id;
+    parent = id;
+  }
+  return ids;
+}
+
+/** provinceName, cityName, areaName, villageName for the ids of a record ('' where unknown). */
+export function areaNames(db: DB, ids: Partial<Record<AreaKey, unknown>>): Record<`${AreaKey}Name`, string> {
+  const stmt = db.prepare('SELECT text FROM areas WHERE id = ?');
+  const name = (v: unknown) => (v ? ((stmt.get(String(v)) as { text: string } | undefined)?.text ?? '') : '');
+  return { provinceName: name(ids.province), cityName: name(ids.city), areaName: name(ids.area), villageName: name(ids.village) };
+}
