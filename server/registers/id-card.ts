@@ -35,3 +35,9 @@ export function checkIdCard(raw: string, today: Date = new Date()): IdCardCheck 
 export function normalizeIdCard(raw: string): string {
   return raw.trim().toUpperCase();
 }
+
+/** The 18-character number for its first 17 digits (check character appended). */
+export function withCheckCharacter(first17: string): string {
+  const sum = WEIGHTS.reduce((s, w, i) => s + w * Number(first17[i]), 0);
+  return first17 + CHECK[sum % 11];
+}
