@@ -178,8 +178,11 @@ export function addMachinist(db: DB, scope: Scope, input: Input, createdAt: stri
 }
 
 export function updateMachinist(db: DB, scope: Scope, id: number, input: Input): void {
-  machinistRow(db, scope, id);
+  const row = machinistRow(db, scope, id);
   const { values, photos } = readMachinist(db, scope.companyId, input, false);
+  const start = values.startDate ?? row.startDate;
+  const end = values.endDate ?? row.endDate;
+  if (start && end && end < start) throw badInput('合作结束日期不能早于开始日期');
   db.transaction(() => {
     if (values.idCard) refuseTakenCard(db, values.idCard, scope.companyId, id);
     updateRow(db, 'machinists', id, values);
