@@ -117,7 +117,7 @@ export async function draftWithCrew(server: TestServer, co: CompanyFixture, crew
   return { jobId, landId, lineIds, crew: crewList, machineIds };
 }
 
-export async function answer(member: CrewMember, lineId: number, action: 'ACCEPT' | 'REFUSE') {
+export async function answer(member: CrewMember, lineId: number, action: string) {
   return member.client.get(`/machinist/v1/jobMachine/changeStatus/${lineId}/${action}`);
 }
 
