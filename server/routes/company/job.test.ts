@@ -217,6 +217,27 @@ describe('order header and lines', () => {
   });
 });
 
+describe('list pages kept between changes', () => {
+  it('show every change that appears in a row, whichever route made it', async () => {
+    const fresh = await createCompany(server, '缓存农机合作社');
+    const c = fresh.client;
+    const o = await orderAt(server, fresh, 1, 1);
+    const row = async () => (await expectOk(c.post('/company/v1/job/list/', { pageSize: 20, pageNo: 0 }))).list[0];
+    expect(await row()).toMatchObject({ status: 1, undoneNum: 1, mastName: '本人', totalLandSqare: 20000 });
+    await expectOk(c.put('/company/v1/machinist/update/', { id: o.crew[0].machinistId, name: '改了名' }, { form: 'wrapped' }));
+    expect((await row()).mastName).toBe('改了名');
+    await expectOk(c.put('/company/v1/land/update/', { id: o.landId, sqare: 30000 }, { form: 'wrapped' }));
+    expect((await row()).totalLandSqare).toBe(30000);
+    await expectOk(answer(o.crew[0], o.lineIds[0], 'ACCEPT'));
+    expect(await row()).toMatchObject({ status: 4, undoneNum: 0 });
+    const added = await addLand(c, { sqare: 500 });
+    await expectOk(c.post(`/company/v1/jobLand/add/?jobId=${o.jobId}&landList=${added}`));
+    expect((await row()).totalLandSqare).toBe(30500);
+    await expectOk(c.del(`/company/v1/jobMachine/delete/${o.lineIds[0]}`));
+    expect((await row()).machinistNum).toBe(0);
+  });
+});
+
 describe('acceptance comments', () => {
   it('accept a finished line once, with stars from 0 to 4, and complete the order with the last', async () => {
     const o = await orderAt(server, co, 6);

@@ -8,6 +8,7 @@ import { changeJobStatus, deleteJob } from '../../jobs/actions';
 import { addDraft, updateHeader } from '../../jobs/edits';
 import { listJobs, orderDetail, statusCounts } from '../../jobs/orders';
 import { JOB_STATUS_NAMES } from '../../jobs/status-model';
+import { ReplyCache } from '../../services/reply-cache';
 
 // Job order headers and their status actions.
 export default async function job(app: FastifyInstance): Promise<void> {
@@ -48,11 +49,24 @@ export default async function job(app: FastifyInstance): Promise<void> {
     return ok(null, { msg: '删除成功' });
   });
 
-  app.post('/list/', async (req) => {
+  // Every tab of the list reloads after each action: pages are kept, serialized, until the
+  // cooperative's order version moves (bumped by triggers on every change that shows in them).
+  const version = db.prepare('SELECT version FROM job_versions WHERE companyId = ?').pluck();
+  const pages = new ReplyCache();
+
+  app.post('/list/', async (req, reply) => {
     const input = inputOf(req);
     const page = readPage(input);
     const status = int(input, 'status', { label: '订单状态', min: 0, max: 7 });
-    return ok({ list: listJobs(db, companyIdOf(req), { status, keyWord: page.keyWord, pageSize: page.pageSize, offset: page.offset }), pageNo: page.pageNo, pageSize: page.pageSize });
+    const companyId = companyIdOf(req);
+    const key = `${companyId}:${version.get(companyId) ?? 0}:${status ?? ''}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    let json = pages.get(key);
+    if (json === undefined) {
+      const list = listJobs(db, companyId, { status, keyWord: page.keyWord, pageSize: page.pageSize, offset: page.offset });
+      json = JSON.stringify(ok({ list, pageNo: page.pageNo, pageSize: page.pageSize }));
+      pages.set(key, json);
+    }
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/findStatusList/', async (req) => ok(statusCounts(db, companyIdOf(req))));
