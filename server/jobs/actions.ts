@@ -6,7 +6,7 @@ import { BizError, Codes, badInput } from '../http/reply';
 import { nowText } from '../services/accounts';
 import { num } from '../registers/input';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
-import { jobRow, lineOf, linesOf, touchJob, type LineRow } from './orders';
+import { jobRow, lineOf, linesOf, type LineRow } from './orders';
 import { computeJobAreas, storeJobAreas } from './job-areas';
 
 function refuse(msg: string): never {
@@ -107,7 +107,7 @@ export function deleteJob(db: DB, companyId: number, jobId: number): void {
   })();
 }
 
-/** Lines handed out at least `delayMs` ago and still unanswered, across all cooperatives. */
+/** Lines handed out no later than `before` and still unanswered, across all cooperatives. */
 export function pendingAnswers(db: DB, before: number): Array<{ lineId: number; companyId: number }> {
   return db
     .prepare(
@@ -115,8 +115,4 @@ export function pendingAnswers(db: DB, before: number): Array<{ lineId: number; 
        WHERE l.status = 1 AND j.status = 1 AND (l.assignedAt IS NULL OR l.assignedAt <= ?)`,
     )
     .all(before) as Array<{ lineId: number; companyId: number }>;
-}
-
-export function touch(db: DB, jobId: number, now: number): void {
-  touchJob(db, jobId, now);
 }
