@@ -32,6 +32,9 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     testPagesDir: join(root, 'dist-e2e'),
     // Tests make their own fixtures; a test that wants the demo passes seedDemo: true.
     seedDemo: false,
+    // Terminals and machinists are played by the tests themselves.
+    simulateTerminals: false,
+    simulateAcceptance: false,
     ...overrides,
   };
   const app = await buildServer(config);

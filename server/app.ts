@@ -12,6 +12,7 @@ import { registerRoutes } from './routes/index';
 import { prepareDatabaseFile } from './seed/template';
 import { seedFileStore } from './seed/filestore';
 import { seedDemo } from './seed/demo';
+import { installSimulation } from './terminals/simulation';
 
 export interface BuildOptions {
   logger?: boolean | { level: string };
@@ -47,6 +48,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   await installBodyForms(app);
   installAuth(app);
   await registerRoutes(app);
+  installSimulation(app);
   await registerStatic(app, config);
   return app;
 }

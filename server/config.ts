@@ -23,6 +23,12 @@ export interface ServerConfig {
   tokenIdleMinutes: number;
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number;
+  /** Drive the simulated terminals over their parcels (the demo); tests play terminals through the feed. */
+  simulateTerminals: boolean;
+  /** Let simulated machinists accept the crew lines handed to them (the demo); tests answer through the machinist routes. */
+  simulateAcceptance: boolean;
+  /** A terminal whose last fix is at most this old is online. */
+  onlineSeconds: number;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -51,5 +57,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     demoPassword: env.DEMO_PASSWORD ?? 'nongji88',
     tokenIdleMinutes: positive(env.TOKEN_IDLE_MINUTES, 1440),
     uploadMaxBytes: Math.round(positive(env.UPLOAD_MAX_MB, 10) * 1024 * 1024),
+    simulateTerminals: flag(env.SIMULATE_TERMINALS, true),
+    simulateAcceptance: flag(env.SIMULATE_ACCEPTANCE, true),
+    onlineSeconds: positive(env.ONLINE_SECONDS, 300),
   };
 }

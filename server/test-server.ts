@@ -96,6 +96,8 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     host: '127.0.0.1',
     distDir: join(root, 'dist'),
     seedDemo: false,
+    simulateTerminals: false,
+    simulateAcceptance: false,
     ...opts.config,
     dataDir,
   };

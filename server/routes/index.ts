@@ -2,6 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import manifest from './app/manifest';
 import upload, { uploadedFiles } from './common/upload';
 import reverse from './geocoder/reverse';
+import comment from './company/comment';
+import homePage from './company/home-page';
+import job from './company/job';
+import jobLand from './company/job-land';
+import jobMachine from './company/job-machine';
+import land from './company/land';
+import machines from './company/machines';
+import machinist from './company/machinist';
+import subPage from './company/sub-page';
+import mapData from './gis/map-data';
+import terminalFeed from './gis/terminal-feed';
+import workArea from './gis/work-area';
+import machinistJobs from './machinist/job';
+import machinistLand from './machinist/land';
+import machinistMachines from './machinist/machines';
+import machinistSelf from './machinist/machinist';
 import company from './member/company';
 import department from './member/department';
 import employee from './member/employee';
@@ -30,6 +46,25 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(upload, { prefix: '/common/v1/fileUploadDownload' });
   await app.register(uploadedFiles);
+
+  await app.register(land, { prefix: '/company/v1/land' });
+  await app.register(machines, { prefix: '/company/v1/machines' });
+  await app.register(machinist, { prefix: '/company/v1/machinist' });
+  await app.register(job, { prefix: '/company/v1/job' });
+  await app.register(jobLand, { prefix: '/company/v1/jobLand' });
+  await app.register(jobMachine, { prefix: '/company/v1/jobMachine' });
+  await app.register(comment, { prefix: '/company/v1/comment' });
+  await app.register(homePage, { prefix: '/company/v1/homePage' });
+  await app.register(subPage, { prefix: '/company/v1/subPage' });
+
+  await app.register(machinistLand, { prefix: '/machinist/v1/land' });
+  await app.register(machinistMachines, { prefix: '/machinist/v1/machines' });
+  await app.register(machinistSelf, { prefix: '/machinist/v1/machinist' });
+  await app.register(machinistJobs, { prefix: '/machinist/v1' });
+
+  await app.register(workArea, { prefix: '/gis/api/v1/job' });
+  await app.register(mapData, { prefix: '/gis/map/v1' });
+  await app.register(terminalFeed, { prefix: '/gis/terminal/v1' });
 
   await app.register(manifest);
   await app.register(reverse);

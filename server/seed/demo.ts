@@ -3,6 +3,7 @@ import type { DB } from '../db/index';
 import { nowText } from '../services/accounts';
 import { hashPasswordSync } from '../services/passwords';
 import { isSeeded, markSeeded } from './state';
+import { seedDemoRegisters } from './demo-registers';
 
 // The demo: one cooperative with its manager and staff, and an account without a cooperative.
 
@@ -81,6 +82,7 @@ export function seedDemo(db: DB, config: Pick<ServerConfig, 'demoPassword'>): De
     });
     addUser.run(DEMO_NO_COMPANY_MOBILE, hash, '吴小军', '男', '1995-06-16', now);
     const demo: DemoSeed = { companyId, managerUserId, employeeIds, departmentIds };
+    seedDemoRegisters(db, demo, Date.now());
     markSeeded(db, 'demo');
     return demo;
   })();

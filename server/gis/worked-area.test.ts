@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { computeWorkedArea, type Fix } from './worked-area';
+import { passField, seededRandom } from './synthetic-track';
+import { localPlane } from './local-plane';
+
+const HARBIN = { originLat: 45.75, originLng: 126.6 };
+
+function within(actual: number, exact: number, share: number) {
+  expect(Math.abs(actual - exact)).toBeLessThanOrEqual(Math.abs(exact) * share);
+}
+
+describe('worked area of a rectangle walked in passes', () => {
+  it.each([
+    { name: 'side by side', spacing: 4, width: 4 },
+    { name: 'overlapping by half a metre', spacing: 3.5, width: 4 },
+    { name: 'with strips left between', spacing: 5, width: 4 },
+  ])('$name', ({ spacing, width }) => {
+    const field = passField({ ...HARBIN, length: 300, passes: 20, spacing, width, overrun: 8, fixesPerPass: 60 });
+    const parcelArea = 300 * field.height;
+    const r = computeWorkedArea({ lines: [{ fixes: field.fixes, width }], outlines: [field.outline], landSqare: parcelArea });
+    within(r.total.jobSqare, field.exactArea, 0.002);
+    within(r.total.backsetSqare, field.exactOverlap, 0.01);
+    expect(r.total.backsetSqare).toBeLessThan(field.exactOverlap + 1);
+    within(r.total.balkSqare + r.total.jobSqare, parcelArea, 0.002);
+    expect(r.lines[0]).toEqual(r.total);
+  });
+
+  it('stays within 2 % on a noisy 10,000-fix track', () => {
+    const field = passField({
+      ...HARBIN, length: 400, passes: 50, spacing: 4, width: 4, overrun: 10, fixesPerPass: 200, noise: 0.3, random: seededRandom(7),
+    });
+    expect(field.fixes.length).toBe(10_000);
+    const r = computeWorkedArea({ lines: [{ fixes: field.fixes, width: 4 }], outlines: [field.outline], landSqare: 0 });
+    within(r.total.jobSqare, field.exactArea, 0.02);
+  });
+});
+
+describe('worked area without outlines and across lines', () => {
+  const plane = localPlane(HARBIN.originLat, HARBIN.originLng);
+  const straight = (y: number, from: number, to: number, t0: number, n = 11): Fix[] =>
+    Array.from({ length: n }, (_, i) => {
+      const [lat, lng] = plane.toLatLng({ x: from + ((to - from) * i) / (n - 1), y });
+      return { lat, lng, time: t0 + i * 5000 };
+    });
+
+  it('counts the unclipped swath and misses against the recorded parcel area', () => {
+    const r = computeWorkedArea({ lines: [{ fixes: straight(0, 0, 100, 0), width: 4 }], outlines: null, landSqare: 1000 });
+    within(r.total.jobSqare, 400, 0.002);
+    expect(r.total.backsetSqare).toBe(0);
+    within(r.total.balkSqare, 600, 0.002);
+  });
+
+  it('does not join fixes across a long silence', () => {
+    const fixes = [...straight(0, 0, 100, 0), ...straight(50, 0, 100, 3_600_000)];
+    const r = computeWorkedArea({ lines: [{ fixes, width: 4 }], outlines: null, landSqare: 0 });
+    within(r.total.jobSqare, 800, 0.002);
+  });
+
+  it('counts two machines on the same strip once as worked and once as re-worked', () => {
+    const a = { fixes: straight(0, 0, 100, 0), width: 4 };
+    const b = { fixes: straight(1, 0, 100, 0), width: 4 };
+    const r = computeWorkedArea({ lines: [a, b], outlines: null, landSqare: 500 });
+    within(r.lines[0].jobSqare, 400, 0.002);
+    within(r.lines[1].jobSqare, 400, 0.002);
+    within(r.total.jobSqare, 500, 0.002);
+    within(r.total.backsetSqare, 300, 0.002);
+    expect(r.lines[0].backsetSqare).toBe(0);
+  });
+
+  it('gives nothing for no fixes, one fix or no width', () => {
+    const one = straight(0, 0, 0, 0, 1);
+    const r = computeWorkedArea({
+      lines: [{ fixes: [], width: 4 }, { fixes: one, width: 4 }, { fixes: straight(0, 0, 100, 0), width: 0 }],
+      outlines: null,
+      landSqare: 200,
+    });
+    expect(r.total).toEqual({ jobSqare: 0, backsetSqare: 0, balkSqare: 200 });
+  });
+});

@@ -1,0 +1,101 @@
+// Worked areas of a job order from the fixes of its machines' terminals.
+import type { DB } from '../db/index';
+import { computeWorkedArea, type Areas, type LineTrack } from '../gis/worked-area';
+import { parseOutline } from '../registers/lands';
+import { machineFixCount, machineFixes } from '../terminals/registry';
+import type { LineRow } from './orders';
+
+/** The line's working width: its own, else its implement's, else its machine's. */
+export function lineWidth(db: DB, line: LineRow): number {
+  if (line.jobWidth && line.jobWidth > 0) return line.jobWidth;
+  const w = (id: number | null) =>
+    id ? ((db.prepare('SELECT jobWidth FROM machines WHERE id = ?').get(id) as { jobWidth: number | null } | undefined)?.jobWidth ?? 0) : 0;
+  return w(line.subMachineId) || w(line.machineId);
+}
+
+export interface JobParcels {
+  /** Outlines of all the order's parcels, or null when any has none. */
+  outlines: Array<Array<[number, number]>> | null;
+  landSqare: number;
+}
+
+export function jobParcels(db: DB, jobId: number): JobParcels {
+  const rows = db
+    .prepare('SELECT l.outline AS outline, l.sqare AS sqare FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = ?')
+    .all(jobId) as Array<{ outline: string | null; sqare: number }>;
+  const outlines = rows.map((r) => parseOutline(r.outline));
+  return {
+    outlines: rows.length && outlines.every((o) => o !== null) ? (outlines as Array<Array<[number, number]>>) : null,
+    landSqare: rows.reduce((s, r) => s + r.sqare, 0),
+  };
+}
+
+/** The machine whose terminal tracks the line: the machine, else the implement. */
+function trackedMachine(db: DB, line: LineRow): number | null {
+  for (const id of [line.machineId, line.subMachineId]) {
+    if (id && db.prepare('SELECT 1 FROM terminal_bindings WHERE machineId = ? LIMIT 1').get(id)) return id;
+  }
+  return line.machineId ?? line.subMachineId;
+}
+
+/** The line's fixes over its working period (up to `until` while it is still at work), clipped to [from, to]. */
+export function lineTrack(db: DB, line: LineRow, until: number, window?: { from: number; to: number }): LineTrack {
+  const machineId = trackedMachine(db, line);
+  if (!machineId || line.startedAt === null) return { fixes: [], width: 0 };
+  let start = line.startedAt;
+  let end = line.endedAt ?? until;
+  if (window) {
+    start = Math.max(start, window.from);
+    end = Math.min(end, window.to);
+  }
+  if (end <= start) return { fixes: [], width: 0 };
+  return { fixes: machineFixes(db, machineId, start, end), width: lineWidth(db, line) };
+}
+
+export interface JobAreas {
+  lines: Map<number, Areas>;
+  total: Areas;
+}
+
+/** Areas of the order's started lines over their working periods. */
+export function computeJobAreas(db: DB, jobId: number, lines: LineRow[], now: number): JobAreas {
+  const started = lines.filter((l) => l.startedAt !== null);
+  const parcels = jobParcels(db, jobId);
+  const result = computeWorkedArea({ lines: started.map((l) => lineTrack(db, l, now)), outlines: parcels.outlines, landSqare: parcels.landSqare });
+  return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
+}
+
+/** Stores the lines' and the order's totals. */
+export function storeJobAreas(db: DB, jobId: number, areas: JobAreas): void {
+  const line = db.prepare('UPDATE job_machines SET jobSqare = ?, backsetSqare = ?, balkSqare = ? WHERE id = ?');
+  for (const [id, a] of areas.lines) line.run(a.jobSqare, a.backsetSqare, a.balkSqare, id);
+  db.prepare('UPDATE jobs SET totalJobSqare = ?, totalBacksetSqare = ?, totalBalkSqare = ? WHERE id = ?').run(
+    areas.total.jobSqare,
+    areas.total.backsetSqare,
+    areas.total.balkSqare,
+    jobId,
+  );
+}
+
+/**
+ * Area a line worked on one local day. Finished days are kept and reused for
+ * as long as the fixes of that day stay the same.
+ */
+export function lineDayArea(db: DB, line: LineRow, day: string, dayFrom: number, now: number): number {
+  const dayTo = dayFrom + 86_400_000;
+  const machineId = trackedMachine(db, line);
+  if (!machineId || line.startedAt === null) return 0;
+  const from = Math.max(dayFrom, line.startedAt);
+  const to = Math.min(dayTo, line.endedAt ?? now);
+  if (to <= from) return 0;
+  const { count, last } = machineFixCount(db, machineId, from, to);
+  const cached = db.prepare('SELECT fixCount, lastTime, sqare FROM line_day_areas WHERE lineId = ? AND day = ?').get(line.id, day) as
+    | { fixCount: number; lastTime: number; sqare: number }
+    | undefined;
+  if (cached && cached.fixCount === count && cached.lastTime === last) return cached.sqare;
+  const parcels = jobParcels(db, line.jobId);
+  const track = lineTrack(db, line, now, { from, to });
+  const sqare = computeWorkedArea({ lines: [track], outlines: parcels.outlines, landSqare: parcels.landSqare }).total.jobSqare;
+  db.prepare('INSERT OR REPLACE INTO line_day_areas (lineId, day, fixCount, lastTime, sqare) VALUES (?, ?, ?, ?, ?)').run(line.id, day, count, last, sqare);
+  return sqare;
+}

@@ -1,0 +1,198 @@
+// Job orders: header, parcel lines and crew lines, as stored and as sent.
+import type { DB } from '../db/index';
+import { BizError, Codes, notFound } from '../http/reply';
+import { containsPattern } from '../http/page';
+import { editRefusal } from './status-model';
+import { firstPhotos } from '../registers/sql';
+import { LAND_PHOTOS } from '../registers/lands';
+
+export interface JobRow {
+  id: number;
+  companyId: number;
+  formCode: string;
+  status: number;
+  jobType: string;
+  crop: string;
+  responserId: number | null;
+  responserName: string;
+  responserMobile: string;
+  expectStartDate: string;
+  expectEndDate: string;
+  formType: string;
+  formResource: string;
+  jobRemark: string;
+  totalJobSqare: number;
+  totalBacksetSqare: number;
+  totalBalkSqare: number;
+  createdAt: string;
+}
+
+export interface LineRow {
+  id: number;
+  jobId: number;
+  status: number;
+  machinistId: number | null;
+  machineId: number | null;
+  subMachineId: number | null;
+  jobWidth: number | null;
+  jobLineNum: number | null;
+  jobSqare: number;
+  backsetSqare: number;
+  balkSqare: number;
+  confirmSqare: number;
+  startDate: string;
+  endDate: string;
+  startedAt: number | null;
+  endedAt: number | null;
+  assignedAt: number | null;
+}
+
+const JOB_COLUMNS =
+  'id, companyId, formCode, status, jobType, crop, responserId, responserName, responserMobile, expectStartDate, expectEndDate, formType, formResource, jobRemark, totalJobSqare, totalBacksetSqare, totalBalkSqare, createdAt';
+const LINE_COLUMNS =
+  'id, jobId, status, machinistId, machineId, subMachineId, jobWidth, jobLineNum, jobSqare, backsetSqare, balkSqare, confirmSqare, startDate, endDate, startedAt, endedAt, assignedAt';
+
+export function jobRow(db: DB, companyId: number, id: number): JobRow {
+  const row = db.prepare(`SELECT ${JOB_COLUMNS} FROM jobs WHERE id = ? AND companyId = ?`).get(id, companyId) as JobRow | undefined;
+  if (!row) throw notFound('作业订单');
+  return row;
+}
+
+/** The order, which must be open for editing. */
+export function editableJob(db: DB, companyId: number, id: number): JobRow {
+  const job = jobRow(db, companyId, id);
+  const refusal = editRefusal(job.status);
+  if (refusal) throw new BizError(Codes.conflict, refusal);
+  return job;
+}
+
+export function linesOf(db: DB, jobId: number): LineRow[] {
+  return db.prepare(`SELECT ${LINE_COLUMNS} FROM job_machines WHERE jobId = ? ORDER BY id`).all(jobId) as LineRow[];
+}
+
+/** A crew line of one of the cooperative's orders, with its order. */
+export function lineOf(db: DB, companyId: number, lineId: number): { line: LineRow; job: JobRow } {
+  const line = db.prepare(`SELECT ${LINE_COLUMNS} FROM job_machines WHERE id = ?`).get(lineId) as LineRow | undefined;
+  const job = line ? (db.prepare(`SELECT ${JOB_COLUMNS} FROM jobs WHERE id = ? AND companyId = ?`).get(line.jobId, companyId) as JobRow | undefined) : undefined;
+  if (!line || !job) throw notFound('农机手指派');
+  return { line, job };
+}
+
+export function touchJob(db: DB, jobId: number, now: number): void {
+  db.prepare('UPDATE jobs SET updatedAt = ? WHERE id = ?').run(now, jobId);
+}
+
+export function totalLandSqare(db: DB, jobId: number): number {
+  const r = db.prepare('SELECT COALESCE(SUM(l.sqare), 0) AS s FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = ?').get(jobId) as { s: number };
+  return r.s;
+}
+
+/** Serials of the terminals on the order's machines. */
+export function jobSerials(db: DB, jobId: number): string[] {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT m.senorSn AS sn FROM job_machines l JOIN machines m ON m.id IN (l.machineId, l.subMachineId)
+       WHERE l.jobId = ? AND m.senorSn <> '' ORDER BY l.id`,
+    )
+    .all(jobId) as Array<{ sn: string }>;
+  return rows.map((r) => r.sn);
+}
+
+export function jobRecord(db: DB, job: JobRow): Record<string, unknown> {
+  const { companyId: _c, ...rest } = job;
+  return { ...rest, sns: jobSerials(db, job.id), totalLandSqare: totalLandSqare(db, job.id) };
+}
+
+export function landLines(db: DB, jobId: number): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT jl.id AS id, l.id AS landId, l.name AS landName, l.sqare AS landSqare, l.unit AS landUnit, l.lat AS lat, l.lot AS lot
+       FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = ? ORDER BY jl.id`,
+    )
+    .all(jobId) as Array<Record<string, unknown> & { landId: number }>;
+  const photos = firstPhotos(db, LAND_PHOTOS, rows.map((r) => r.landId));
+  return rows.map((r) => ({ ...r, imageUrl: photos.get(r.landId) ?? '' }));
+}
+
+export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.status, l.machinistId, COALESCE(p.name, '') AS machinistName, COALESCE(p.mobile, '') AS machinistMobile,
+              COALESCE(p.headerImg, '') AS headerImg,
+              l.machineId AS machId, COALESCE(m.name, '') AS machName, COALESCE(m.licenseNum, '') AS machLicenseNum, COALESCE(m.senorSn, '') AS machSenorSN,
+              l.subMachineId AS subMachId, COALESCE(s.name, '') AS subMachName,
+              l.jobWidth, l.jobLineNum, l.jobSqare, l.backsetSqare, l.balkSqare, l.confirmSqare, l.startDate, l.endDate,
+              c.workStar AS workStar, c.qualityStar AS qualityStar, c.content AS content, c.id AS commentId
+       FROM job_machines l
+       LEFT JOIN machinists p ON p.id = l.machinistId
+       LEFT JOIN machines m ON m.id = l.machineId
+       LEFT JOIN machines s ON s.id = l.subMachineId
+       LEFT JOIN comments c ON c.lineId = l.id
+       WHERE l.jobId = ? ORDER BY l.id`,
+    )
+    .all(job.id) as Array<Record<string, unknown>>;
+  return rows.map(({ workStar, qualityStar, content, commentId, ...line }) => ({
+    ...line,
+    expectStartDate: job.expectStartDate,
+    expectEndDate: job.expectEndDate,
+    comment: commentId === null ? null : { workStar, qualityStar, content },
+  }));
+}
+
+export function orderDetail(db: DB, companyId: number, id: number): Record<string, unknown> {
+  const job = jobRow(db, companyId, id);
+  return { job: jobRecord(db, job), landList: landLines(db, id), machineList: crewLines(db, job) };
+}
+
+// ---- the order list ----
+
+export interface ListQuery {
+  status?: number;
+  keyWord?: string;
+  pageSize: number;
+  offset: number;
+}
+
+// Crew lines still waiting, as each tab of the list counts them.
+const UNDONE = `CASE j.status
+    WHEN 1 THEN (SELECT COUNT(*) FROM job_machines u WHERE u.jobId = j.id AND u.status = 1)
+    WHEN 4 THEN (SELECT COUNT(*) FROM job_machines u WHERE u.jobId = j.id AND u.status IN (0, 1))
+    WHEN 5 THEN (SELECT COUNT(*) FROM job_machines u WHERE u.jobId = j.id AND u.status IN (0, 1))
+    WHEN 6 THEN (SELECT COUNT(*) FROM job_machines u WHERE u.jobId = j.id AND u.status = 6)
+    WHEN 7 THEN (SELECT COUNT(*) FROM job_machines u WHERE u.jobId = j.id AND u.status = 7 AND NOT EXISTS (SELECT 1 FROM comments c WHERE c.lineId = u.id))
+    ELSE 0 END`;
+
+export function listJobs(db: DB, companyId: number, q: ListQuery): Record<string, unknown>[] {
+  let where = 'j.companyId = ?';
+  const args: unknown[] = [companyId];
+  if (q.status !== undefined) {
+    where += ' AND j.status = ?';
+    args.push(q.status);
+  }
+  if (q.keyWord) {
+    const p = containsPattern(q.keyWord);
+    where += ` AND (j.formCode LIKE ? ESCAPE '\\' OR j.crop LIKE ? ESCAPE '\\' OR j.responserName LIKE ? ESCAPE '\\' OR j.responserMobile LIKE ? ESCAPE '\\'
+      OR j.jobRemark LIKE ? ESCAPE '\\' OR CAST(j.id AS TEXT) = ?
+      OR EXISTS (SELECT 1 FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id AND l.name LIKE ? ESCAPE '\\')
+      OR EXISTS (SELECT 1 FROM job_machines ml JOIN machinists p ON p.id = ml.machinistId WHERE ml.jobId = j.id AND p.name LIKE ? ESCAPE '\\'))`;
+    args.push(p, p, p, p, p, q.keyWord, p, p);
+  }
+  const rows = db
+    .prepare(
+      `SELECT j.id, j.formCode, j.status, j.jobType, j.crop, j.responserId, j.responserName, j.responserMobile, j.expectStartDate, j.expectEndDate,
+              j.formType, j.formResource, j.jobRemark, j.totalJobSqare, j.totalBacksetSqare, j.totalBalkSqare, j.createdAt,
+              (SELECT COALESCE(SUM(l.sqare), 0) FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id) AS totalLandSqare,
+              (SELECT COUNT(DISTINCT m.machinistId) FROM job_machines m WHERE m.jobId = j.id AND m.machinistId IS NOT NULL AND m.status <> 3) AS machinistNum,
+              (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status <> 3 ORDER BY m.id LIMIT 1) AS mastName,
+              ${UNDONE} AS undoneNum
+       FROM jobs j WHERE ${where} ORDER BY j.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown>>;
+  return rows.map((r) => ({ ...r, mastName: r.mastName ?? '' }));
+}
+
+export function statusCounts(db: DB, companyId: number): Array<{ status: number; count: number }> {
+  const rows = db.prepare('SELECT status, COUNT(*) AS n FROM jobs WHERE companyId = ? GROUP BY status').all(companyId) as Array<{ status: number; n: number }>;
+  const by = new Map(rows.map((r) => [r.status, r.n]));
+  return [0, 1, 2, 3, 4, 5, 6, 7].map((status) => ({ status, count: by.get(status) ?? 0 }));
+}

@@ -1,0 +1,223 @@
+// Day totals, the control panel's tiles and feed, and today's arrangement.
+import type { DB } from '../db/index';
+import { dayStart, dayText } from '../registers/input';
+import { lineDayArea } from './job-areas';
+import type { LineRow } from './orders';
+
+const DAY = 86_400_000;
+
+interface WorkedLine extends LineRow {
+  jobType: string;
+  mastName: string;
+  machLicenseNum: string;
+  sn: string;
+}
+
+const WORKED_LINE = `SELECT l.id, l.jobId, l.status, l.machinistId, l.machineId, l.subMachineId, l.jobWidth, l.jobLineNum, l.jobSqare, l.backsetSqare,
+    l.balkSqare, l.confirmSqare, l.startDate, l.endDate, l.startedAt, l.endedAt, l.assignedAt,
+    j.jobType AS jobType, COALESCE(p.name, '') AS mastName, COALESCE(m.licenseNum, '') AS machLicenseNum, COALESCE(m.senorSn, '') AS sn
+  FROM job_machines l JOIN jobs j ON j.id = l.jobId
+  LEFT JOIN machinists p ON p.id = l.machinistId
+  LEFT JOIN machines m ON m.id = l.machineId`;
+
+/** Lines at work at some moment of [from, to). */
+function linesWorkedIn(db: DB, companyId: number, from: number, to: number, now: number): WorkedLine[] {
+  return db
+    .prepare(`${WORKED_LINE} WHERE j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`)
+    .all(companyId, to, now, from) as WorkedLine[];
+}
+
+export interface SettleItem {
+  machLicenseNum: string;
+  jobType: string;
+  mastName: string;
+  sqare: number;
+  status: number;
+  sn: string;
+}
+
+export interface DayGroup {
+  dateTime: string;
+  jobTotalSqare: number;
+  dataList: SettleItem[];
+}
+
+const r2 = (n: number) => Math.round(n * 100) / 100;
+
+function item(l: WorkedLine, sqare: number): SettleItem {
+  return { machLicenseNum: l.machLicenseNum, jobType: l.jobType, mastName: l.mastName, sqare, status: l.status, sn: l.sn };
+}
+
+/** The days after `startDate` up to `endDate` (both "yyyy-MM-dd"), newest first. */
+export function daysOf(startDate: string, endDate: string, maxDays = 366): string[] {
+  const days: string[] = [];
+  for (let t = dayStart(endDate); days.length < maxDays; t = dayStart(dayText(t - DAY / 2))) {
+    const d = dayText(t);
+    if (d <= startDate) break;
+    days.push(d);
+  }
+  return days;
+}
+
+/** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
+export function dayGroups(db: DB, companyId: number, type: '0' | '1', days: string[], now: number): DayGroup[] {
+  if (!days.length) return [];
+  const from = dayStart(days[days.length - 1]);
+  const to = dayStart(days[0]) + DAY;
+  const byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
+  if (type === '0') {
+    const lines = linesWorkedIn(db, companyId, from, to + DAY, now);
+    for (const day of days) {
+      const dFrom = dayStart(day);
+      for (const l of lines) {
+        if (l.startedAt! >= dFrom + DAY || (l.endedAt ?? now) <= dFrom) continue;
+        byDay.get(day)!.push(item(l, lineDayArea(db, l, day, dFrom, now)));
+      }
+    }
+  } else {
+    const rows = db
+      .prepare(`${WORKED_LINE.replace('FROM job_machines l', ', c.confirmSqare AS accepted, c.createdAt AS acceptedAt FROM job_machines l')}
+        JOIN comments c ON c.lineId = l.id WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`)
+      .all(companyId, from, to) as Array<WorkedLine & { accepted: number; acceptedAt: number }>;
+    for (const r of rows) byDay.get(dayText(r.acceptedAt))?.push(item(r, r.accepted));
+  }
+  return days
+    .filter((d) => byDay.get(d)!.length)
+    .map((d) => {
+      const dataList = byDay.get(d)!;
+      return { dateTime: d, jobTotalSqare: r2(dataList.reduce((s, i) => s + i.sqare, 0)), dataList };
+    });
+}
+
+export function workInfo(db: DB, companyId: number, now: number): Record<string, number> {
+  const today = dayText(now);
+  const todayFrom = dayStart(today);
+  const todayLines = linesWorkedIn(db, companyId, todayFrom, todayFrom + DAY, now);
+  const todayJobSqare = todayLines.reduce((s, l) => s + lineDayArea(db, l, today, todayFrom, now), 0);
+  const last30 = daysOf(dayText(todayFrom - 29.5 * DAY), today, 30);
+  const lateJobSqare = dayGroups(db, companyId, '0', last30, now).reduce((s, g) => s + g.jobTotalSqare, 0);
+  const since = dayStart(last30[last30.length - 1]);
+  const accepted = db
+    .prepare('SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c JOIN job_machines l ON l.id = c.lineId JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?')
+    .get(companyId, since) as { s: number };
+  const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+  const sinceText = `${last30[last30.length - 1]} 00:00:00`;
+  return {
+    todayJobSqare: r2(todayJobSqare),
+    todayWorkMast: new Set(todayLines.filter((l) => l.machinistId).map((l) => l.machinistId)).size,
+    mastNum: count('SELECT COUNT(*) AS n FROM machinists WHERE companyId = ? AND deleted = 0', companyId),
+    todayWorkMach: new Set(todayLines.filter((l) => l.machineId).map((l) => l.machineId)).size,
+    machNum: count('SELECT COUNT(*) AS n FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2', companyId),
+    lateJobSqare: r2(lateJobSqare),
+    lateConfirmSqare: r2(accepted.s),
+    lateJobNum: count('SELECT COUNT(*) AS n FROM jobs WHERE companyId = ? AND status <> 0 AND createdAt >= ?', companyId, sinceText),
+  };
+}
+
+// ---- today's arrangement ----
+
+// Which of a machine's or machinist's lines today speaks for it: work under way first.
+const PRIORITY: Record<number, number> = { 5: 0, 2: 1, 1: 2, 6: 3, 7: 4, 0: 5 };
+
+function todaysLines(db: DB, companyId: number, now: number): WorkedLine[] {
+  const today = dayText(now);
+  const from = `${today} 00:00:00`;
+  const to = `${today} 23:59:59`;
+  const todayFrom = dayStart(today);
+  return db
+    .prepare(
+      `${WORKED_LINE} WHERE j.companyId = ? AND j.status NOT IN (0, 3) AND l.status NOT IN (3, 4)
+       AND ((j.expectStartDate <> '' AND j.expectStartDate <= ? AND j.expectEndDate >= ?)
+         OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))
+       ORDER BY l.id`,
+    )
+    .all(companyId, to, from, todayFrom + DAY, now, todayFrom) as WorkedLine[];
+}
+
+function pick(lines: WorkedLine[]): WorkedLine | undefined {
+  return [...lines].sort((a, b) => (PRIORITY[a.status] ?? 9) - (PRIORITY[b.status] ?? 9))[0];
+}
+
+function todayArea(db: DB, l: WorkedLine | undefined, now: number): number {
+  if (!l) return 0;
+  const today = dayText(now);
+  return lineDayArea(db, l, today, dayStart(today), now);
+}
+
+export function machineArrangement(db: DB, companyId: number, now: number) {
+  const machines = db
+    .prepare("SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2 ORDER BY id")
+    .all(companyId) as Array<{ id: number; licenseNum: string; name: string; senorSn: string }>;
+  const lines = todaysLines(db, companyId, now);
+  const machList = machines.map((m) => {
+    const l = pick(lines.filter((x) => x.machineId === m.id || x.subMachineId === m.id));
+    return {
+      machLicenseNum: m.licenseNum || m.name,
+      jobType: l?.jobType ?? '',
+      mastName: l?.mastName ?? '',
+      sqare: r2(todayArea(db, l, now)),
+      status: l?.status ?? 0,
+      sn: m.senorSn,
+    };
+  });
+  return { machList, totalMachNum: machines.length, machNum: machList.filter((r) => r.status !== 0).length };
+}
+
+export function machinistArrangement(db: DB, companyId: number, now: number) {
+  const people = db.prepare('SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0 ORDER BY id').all(companyId) as Array<{ id: number; name: string }>;
+  const lines = todaysLines(db, companyId, now);
+  const mastList = people.map((p) => {
+    const l = pick(lines.filter((x) => x.machinistId === p.id));
+    return {
+      mastName: p.name,
+      jobType: l?.jobType ?? '',
+      machLicenseNum: l?.machLicenseNum ?? '',
+      sqare: r2(todayArea(db, l, now)),
+      status: l?.status ?? 0,
+      sn: l?.sn ?? '',
+    };
+  });
+  return { mastList, totalMastNum: people.length, mastNum: mastList.filter((r) => r.status !== 0).length };
+}
+
+// ---- the work feed ----
+
+export interface FeedQuery {
+  status?: number;
+  crop?: string;
+  startDate?: string;
+  endDate?: string;
+  pageSize: number;
+  offset: number;
+}
+
+/** Orders out of the draft stage and not cancelled, the latest changed first. */
+export function workFeed(db: DB, companyId: number, q: FeedQuery): Record<string, unknown>[] {
+  let where = 'j.companyId = ? AND j.status NOT IN (0, 3)';
+  const args: unknown[] = [companyId];
+  if (q.status !== undefined) {
+    where += ' AND j.status = ?';
+    args.push(q.status);
+  }
+  if (q.crop) {
+    where += ' AND j.crop = ?';
+    args.push(q.crop);
+  }
+  if (q.startDate && q.endDate) {
+    where += ' AND j.expectStartDate <= ? AND j.expectEndDate >= ?';
+    args.push(q.endDate, q.startDate);
+  }
+  const rows = db
+    .prepare(
+      `SELECT j.id, j.formCode, j.status, j.jobType, j.crop, j.responserName, j.responserMobile, j.expectStartDate, j.expectEndDate,
+              j.totalJobSqare, j.totalBacksetSqare, j.totalBalkSqare,
+              (SELECT COALESCE(SUM(l.sqare), 0) FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id) AS totalLandSqare,
+              (SELECT COUNT(*) FROM job_machines m WHERE m.jobId = j.id AND m.status = 5) AS inProgressNum,
+              (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status NOT IN (3, 4)
+                 ORDER BY m.status = 5 DESC, m.id LIMIT 1) AS mastName
+       FROM jobs j WHERE ${where} ORDER BY j.updatedAt DESC, j.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown> & { id: number }>;
+  const names = db.prepare('SELECT l.name FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = ? ORDER BY jl.id');
+  return rows.map((r) => ({ ...r, mastName: r.mastName ?? '', landList: (names.all(r.id) as Array<{ name: string }>).map((n) => n.name) }));
+}

@@ -1,0 +1,125 @@
+// How a job order and its crew lines move. Orders move only by these actions;
+// everything here is pure so the whole table can be checked case by case.
+//
+// Order statuses: 0 草稿, 1 待接受, 2 待分配, 3 已取消, 4 未开始, 5 进行中, 6 待验收, 7 已完成.
+// Crew-line statuses: 0 new, 1 待接受, 2 未开始 (accepted), 3 已拒绝, 4 已取消,
+// 5 进行中, 6 待验收, 7 已验收.
+
+export const JOB_STATUS_NAMES = ['草稿', '待接受', '待分配', '已取消', '未开始', '进行中', '待验收', '已完成'];
+export const LINE_STATUS_NAMES = ['未指派', '待接受', '未开始', '已拒绝', '已取消', '进行中', '待验收', '已验收'];
+
+export type JobAction = 'PUBLISH' | 'ENSURE_ASSIGN' | 'START' | 'END' | 'CHECK' | 'CLOSE';
+export type LineAction = 'ACCEPT' | 'REFUSE' | 'COMMENT';
+
+export const JOB_ACTIONS: readonly JobAction[] = ['PUBLISH', 'ENSURE_ASSIGN', 'START', 'END', 'CHECK', 'CLOSE'];
+export const LINE_ACTIONS: readonly LineAction[] = ['ACCEPT', 'REFUSE', 'COMMENT'];
+
+/** Orders in these statuses refuse header, parcel and crew edits. */
+export const LOCKED_STATUSES = [3, 6, 7];
+/** Orders that may be removed. */
+export const DELETABLE_STATUSES = [0, 3];
+
+interface JobRule {
+  name: string;
+  from: number[];
+  /** Why the action is refused in any other status. */
+  onlyFrom: string;
+  to: number;
+  /** Crew lines moved: [statuses they leave, status they reach]. */
+  lines: [number[], number];
+  /** A further condition on the crew lines, with the refusal when it fails. */
+  needs?: { test: (lines: number[]) => boolean; msg: string };
+}
+
+export const JOB_RULES: Record<JobAction, JobRule> = {
+  PUBLISH: { name: '发布', from: [0], onlyFrom: '只有草稿可以发布', to: 2, lines: [[], 0] },
+  ENSURE_ASSIGN: {
+    name: '确认分配',
+    from: [2],
+    onlyFrom: '只有待分配的订单可以确认分配',
+    to: 1,
+    lines: [[0], 1],
+    needs: { test: (l) => l.some((s) => s !== 3 && s !== 4), msg: '没有可分配的农机手，请先指派农机手' },
+  },
+  START: {
+    name: '开始作业',
+    from: [1, 4],
+    onlyFrom: '只有待接受或未开始的订单可以开始作业',
+    to: 5,
+    lines: [[1, 2], 5],
+    needs: { test: (l) => l.some((s) => s === 1 || s === 2), msg: '还没有指派农机手，无法开始作业' },
+  },
+  END: { name: '结束作业', from: [5], onlyFrom: '只有进行中的订单可以结束作业', to: 6, lines: [[5], 6] },
+  CHECK: { name: '验收', from: [6], onlyFrom: '只有待验收的订单可以验收', to: 7, lines: [[6], 7] },
+  CLOSE: {
+    name: '关闭订单',
+    from: [0, 1, 2, 4],
+    onlyFrom: '只有草稿、待接受、待分配或未开始的订单可以关闭',
+    to: 3,
+    lines: [[0, 1, 2, 5, 6, 7], 4],
+  },
+};
+
+export type Outcome =
+  | {
+      ok: true;
+      status: number;
+      lines: number[];
+      /** Indexes of the lines whose status changed. */
+      moved: number[];
+    }
+  | { ok: false; msg: string };
+
+export function statusName(status: number): string {
+  return JOB_STATUS_NAMES[status] ?? String(status);
+}
+
+export function applyJobAction(status: number, lines: number[], action: string): Outcome {
+  const rule = JOB_RULES[action as JobAction];
+  if (!rule) return { ok: false, msg: `未知的操作：${action}` };
+  if (!rule.from.includes(status)) return { ok: false, msg: `${rule.name}失败：订单当前为“${statusName(status)}”，${rule.onlyFrom}` };
+  if (rule.needs && !rule.needs.test(lines)) return { ok: false, msg: `${rule.name}失败：${rule.needs.msg}` };
+  const [leave, reach] = rule.lines;
+  const moved: number[] = [];
+  const next = lines.map((s, i) => {
+    if (!leave.includes(s)) return s;
+    moved.push(i);
+    return reach;
+  });
+  return { ok: true, status: rule.to, lines: next, moved };
+}
+
+/** A machinist answering a distributed line, or the manager accepting a finished one. */
+export function applyLineAction(status: number, lines: number[], index: number, action: string): Outcome {
+  const line = lines[index];
+  if (line === undefined) return { ok: false, msg: '该订单没有这个农机手' };
+  const set = (to: number) => lines.map((s, i) => (i === index ? to : s));
+  switch (action) {
+    case 'ACCEPT':
+    case 'REFUSE': {
+      const verb = action === 'ACCEPT' ? '接单' : '拒绝';
+      if (line !== 1 || status !== 1) return { ok: false, msg: `${verb}失败：该指派当前为“${LINE_STATUS_NAMES[line] ?? line}”，只有待接受的指派可以${verb}` };
+      const next = set(action === 'ACCEPT' ? 2 : 3);
+      const waiting = next.some((s) => s === 1);
+      const to = waiting ? 1 : next.some((s) => s === 2) ? 4 : 2;
+      return { ok: true, status: to, lines: next, moved: [index] };
+    }
+    case 'COMMENT': {
+      if (line === 7) return { ok: false, msg: '该农机手已验收，不能重复评价' };
+      if (line !== 6) return { ok: false, msg: `验收失败：该农机手当前为“${LINE_STATUS_NAMES[line] ?? line}”，只有待验收的农机手可以评价验收` };
+      const next = set(7);
+      const done = next.every((s) => s === 3 || s === 4 || s === 7);
+      return { ok: true, status: done ? 7 : status, lines: next, moved: [index] };
+    }
+    default:
+      return { ok: false, msg: `未知的操作：${action}` };
+  }
+}
+
+export function deleteRefusal(status: number): string | null {
+  return DELETABLE_STATUSES.includes(status) ? null : `删除失败：订单当前为“${statusName(status)}”，只有草稿或已取消的订单可以删除`;
+}
+
+export function editRefusal(status: number): string | null {
+  return LOCKED_STATUSES.includes(status) ? `订单当前为“${statusName(status)}”，不能修改` : null;
+}

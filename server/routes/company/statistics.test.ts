@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
+import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture } from '../../test-work';
+import { passField } from '../../gis/synthetic-track';
+
+let server: TestServer;
+let co: CompanyFixture;
+// Work from 22:00 on the 7th of May to 02:00 on the 8th, local time.
+const START = new Date(2024, 4, 7, 22, 0, 0).getTime();
+const MIDNIGHT = new Date(2024, 4, 8, 0, 0, 0).getTime();
+let clock = START - 3_600_000;
+let order: OrderFixture;
+
+// 30 passes of 300 m, 3 m wide, a fix a second: four hours of work.
+const field = passField({ originLat: 44.43, originLng: 125.17, length: 300, passes: 30, spacing: 3, width: 3, overrun: 0, fixesPerPass: 481, start: START, interval: 1000 });
+
+beforeAll(async () => {
+  server = await startTestServer({ now: () => clock, config: { tokenIdleMinutes: 1e7 } });
+  co = await createCompany(server, '统计农机合作社');
+  const c = co.client;
+  order = await draftWithCrew(server, co, 1, { sqare: 27000 });
+  await expectOk(c.post(`/gis/map/v1/lands/${order.landId}/outline/`, { outline: field.outline }));
+  await expectOk(c.put('/company/v1/machines/update/', { id: order.machineIds[0], licenseNum: '吉A·3K821' }, { form: 'wrapped' }));
+  const t = newTerminal(server);
+  await expectOk(c.post('/company/v1/machines/bindSenor/', { id: String(order.machineIds[0]), sn: t.sn }, { form: 'form' }));
+  await expectOk(act(c, order.jobId, 'PUBLISH'));
+  await expectOk(act(c, order.jobId, 'ENSURE_ASSIGN'));
+  await expectOk(answer(order.crew[0], order.lineIds[0], 'ACCEPT'));
+  clock = START;
+  await expectOk(act(c, order.jobId, 'START'));
+  clock = field.fixes[field.fixes.length - 1].time + 1000;
+  for (let i = 0; i < field.fixes.length; i += 1000) await expectOk(sendFixes(server, t, field.fixes.slice(i, i + 1000)));
+  await expectOk(act(c, order.jobId, 'END'));
+});
+afterAll(() => server.close());
+
+const calc = (type: string, startDate: string, endDate: string) =>
+  expectOk<any[]>(co.client.post('/company/v1/subPage/findJobCalculate/', { startDate, endDate, type, pageNo: 0, pageSize: 30 }));
+
+describe('work statistics by day', () => {
+  it('splits a line worked across midnight between the two days, each total the sum of its rows', async () => {
+    const groups = await calc('0', '2024-05-01', '2024-05-08');
+    expect(groups.map((g) => g.dateTime)).toEqual(['2024-05-08', '2024-05-07']);
+    for (const g of groups) expect(g.jobTotalSqare).toBeCloseTo(g.dataList.reduce((s: number, r: any) => s + r.sqare, 0), 2);
+    const [d8, d7] = groups;
+    expect(d7.dataList[0]).toMatchObject({ machLicenseNum: '吉A·3K821', jobType: '5513', mastName: '本人', status: 6 });
+    // Half the work fell before midnight.
+    const total = (await detail(co.client, order.jobId)).job.totalJobSqare;
+    expect(d7.jobTotalSqare / total).toBeCloseTo((MIDNIGHT - START) / (field.fixes[field.fixes.length - 1].time - START), 1);
+    expect((d7.jobTotalSqare + d8.jobTotalSqare) / total).toBeGreaterThan(0.98);
+  });
+
+  it('counts the days after startDate up to endDate', async () => {
+    expect((await calc('0', '2024-05-07', '2024-05-08')).map((g) => g.dateTime)).toEqual(['2024-05-08']);
+    expect(await calc('0', '2024-05-08', '2024-05-08')).toEqual([]);
+    expect((await co.client.post('/company/v1/subPage/findJobCalculate/', { startDate: '2024-05-09', endDate: '2024-05-08', type: '0' })).body.code).not.toBe(0);
+    expect((await co.client.post('/company/v1/subPage/findJobCalculate/', { startDate: 'x', endDate: '2024-05-08', type: '0' })).body.code).not.toBe(0);
+    expect((await co.client.post('/company/v1/subPage/findJobCalculate/', { startDate: '2024-05-01', endDate: '2024-05-08', type: '2' })).body.code).not.toBe(0);
+  });
+
+  it('shows the accepted area on the day of the acceptance', async () => {
+    clock = new Date(2024, 4, 9, 9, 0, 0).getTime();
+    await expectOk(co.client.post('/company/v1/comment/add/', { confirmSqare: 25000, content: '', qualityStar: 3, refFormLineId: order.lineIds[0], workStar: 3 }, { form: 'wrapped' }));
+    const groups = await calc('1', '2024-05-01', '2024-05-10');
+    expect(groups).toEqual([{ dateTime: '2024-05-09', jobTotalSqare: 25000, dataList: [expect.objectContaining({ sqare: 25000, mastName: '本人', status: 7 })] }]);
+  });
+});
+
+describe('control panel and arrangement', () => {
+  it('fills the tiles from the same day totals', async () => {
+    clock = new Date(2024, 4, 8, 12, 0, 0).getTime();
+    const info = await expectOk(co.client.get('/company/v1/homePage/workInfo'));
+    const [d8, d7] = await calc('0', '2024-05-01', '2024-05-08');
+    expect(info).toMatchObject({ todayJobSqare: d8.jobTotalSqare, todayWorkMast: 1, mastNum: 1, todayWorkMach: 1, machNum: 1, lateJobNum: 1 });
+    expect(info.lateJobSqare).toBeCloseTo(d8.jobTotalSqare + d7.jobTotalSqare, 1);
+  });
+
+  it('lists the work feed with the parcel names, dates as ISO 8601 accepted', async () => {
+    const feed = await expectOk(co.client.post('/company/v1/homePage/jobHeaderList', { pageSize: 20, pageNo: 0, startDate: new Date(clock).toISOString() }));
+    expect(feed.list).toHaveLength(1);
+    expect(feed.list[0]).toMatchObject({ id: order.jobId, landList: ['试验地'], inProgressNum: 0, mastName: '本人', totalLandSqare: 27000 });
+    expect((await co.client.post('/company/v1/homePage/jobHeaderList', { pageSize: 20, pageNo: 0, startDate: 'yesterday' })).body.code).not.toBe(0);
+  });
+
+  it("lists today's machines and machinists with their line and worked area", async () => {
+    clock = new Date(2024, 4, 8, 12, 0, 0).getTime();
+    const mach = await expectOk(co.client.get('/company/v1/subPage/findCurrentMachSettleList/'));
+    expect(mach.totalMachNum).toBe(1);
+    expect(mach.machNum).toBe(1);
+    expect(mach.machList[0]).toMatchObject({ machLicenseNum: '吉A·3K821', jobType: '5513', mastName: '本人' });
+    expect(mach.machList[0].sqare).toBeGreaterThan(0);
+    const mast = await expectOk(co.client.get('/company/v1/subPage/findCurrentMastSettleList/'));
+    expect(mast).toMatchObject({ totalMastNum: 1, mastNum: 1, mastList: [expect.objectContaining({ mastName: '本人', machLicenseNum: '吉A·3K821' })] });
+    clock = new Date(2024, 4, 20, 12, 0, 0).getTime();
+    const later = await expectOk(co.client.get('/company/v1/subPage/findCurrentMachSettleList/'));
+    expect(later.machList[0]).toMatchObject({ status: 0, sqare: 0, jobType: '' });
+    expect(later.machNum).toBe(0);
+  });
+});

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { companyIdOf, requireCompany } from '../../http/auth';
+import { inputOf, paramOf } from '../../http/body';
+import { parseId } from '../../http/fields';
+import { badInput, ok } from '../../http/reply';
+import { nowText } from '../../services/accounts';
+import { simplifyTrack, type TrackPoint } from '../../gis/track-simplify';
+import { idList, parseDateTime } from '../../registers/input';
+import { parseOutline, storeOutline } from '../../registers/lands';
+import { allMachines, machineRecord } from '../../registers/machines';
+import { linkStates, stateOf } from '../../terminals/link-state';
+import { companyTrack } from '../../terminals/registry';
+
+const MAX_VERTICES = 5000;
+const MAX_FIXES = 200_000;
+const MAX_SERIALS = 50;
+const MAX_WINDOW_MS = 31 * 86_400_000;
+
+// Data routes of the map application: machines, tracks and parcel outlines of the signed-in cooperative.
+export default async function mapData(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', requireCompany);
+  const db = app.db;
+
+  app.get('/machines/', async (req) => {
+    const companyId = companyIdOf(req);
+    const states = linkStates(db, companyId, app.now(), app.config.onlineSeconds * 1000);
+    const rows = allMachines(db, { companyId }, undefined, { poweredOnly: true }).map((m) => {
+      const s = stateOf(states, m.id);
+      return machineRecord(m, { status: s.status, lat: s.fix?.lat ?? null, lng: s.fix?.lng ?? null, time: s.fix ? nowText(s.fix.time) : null });
+    });
+    return ok(rows);
+  });
+
+  app.get('/tracks/', async (req) => {
+    const input = inputOf(req);
+    const serials = [...new Set(String(input.sn ?? '').split(',').map((s) => s.trim()).filter(Boolean))];
+    if (serials.length > MAX_SERIALS) throw badInput(`一次最多查询${MAX_SERIALS}个终端`);
+    if (serials.some((s) => !/^[\w-]{1,40}$/.test(s))) throw badInput('终端序列号格式不正确');
+    const start = parseDateTime(String(input.startTime ?? ''));
+    const end = parseDateTime(String(input.endTime ?? ''));
+    if (!Number.isFinite(start) || !Number.isFinite(end)) throw badInput('请给出轨迹的开始和结束时间');
+    if (end < start) throw badInput('结束时间不能早于开始时间');
+    if (end - start > MAX_WINDOW_MS) throw badInput('一次最多查询31天的轨迹');
+    const companyId = companyIdOf(req);
+    const name = db.prepare('SELECT name FROM machines WHERE id = ?');
+    const tracks = serials.map((sn) => {
+      const { fixes, machineId } = companyTrack(db, companyId, sn, start, end, MAX_FIXES);
+      const points: TrackPoint[] = fixes.map((f) => [f.lat, f.lng, f.time]);
+      const machName = machineId ? ((name.get(machineId) as { name: string } | undefined)?.name ?? '') : '';
+      return { sn, machName, points: simplifyTrack(points, MAX_VERTICES) };
+    });
+    return ok(tracks);
+  });
+
+  app.get('/lands/', async (req) => {
+    const ids = idList(inputOf(req).ids, '地块', 200);
+    if (!ids.length) return ok([]);
+    const rows = db
+      .prepare(`SELECT id, name, lat, lot, sqare, outline FROM lands WHERE companyId = ? AND deleted = 0 AND id IN (${ids.map(() => '?').join(',')})`)
+      .all(companyIdOf(req), ...ids) as Array<{ id: number; name: string; lat: number; lot: number; sqare: number; outline: string | null }>;
+    const byId = new Map(rows.map((r) => [r.id, { ...r, outline: parseOutline(r.outline) }]));
+    return ok(ids.filter((id) => byId.has(id)).map((id) => byId.get(id)));
+  });
+
+  app.post('/lands/:id/outline/', async (req) => {
+    const input = inputOf(req);
+    storeOutline(db, { companyId: companyIdOf(req) }, parseId(paramOf(req, 'id'), '地块编号'), input.outline);
+    return ok(null, { msg: '保存成功' });
+  });
+}

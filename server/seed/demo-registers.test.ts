@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn, startTestServer, type TestClient, type TestServer } from '../test-server';
+import { expectOk } from '../test-work';
+import { checkIdCard } from '../registers/id-card';
+import { acceptPending, simulatorSource, SIMULATION } from '../terminals/simulation';
+import { TerminalSimulator } from '../terminals/simulator';
+import { DEMO_MANAGER_MOBILE } from './demo';
+import { DEMO_FREE_TERMINALS } from './demo-registers';
+
+let server: TestServer;
+let c: TestClient;
+
+beforeAll(async () => {
+  server = await startTestServer({ config: { seedDemo: true } });
+  c = (await signIn(server, DEMO_MANAGER_MOBILE, server.config.demoPassword)).client;
+});
+afterAll(() => server.close());
+
+describe('the demo', () => {
+  it('has orders in every status, the finished ones with their areas', async () => {
+    const counts = await expectOk<Array<{ status: number; count: number }>>(c.get('/company/v1/job/findStatusList/'));
+    expect(counts.every((s) => s.count >= 1)).toBe(true);
+    const done = (await expectOk(c.post('/company/v1/job/list/', { pageSize: 20, pageNo: 0, status: 7 }))).list[0];
+    expect(done.totalJobSqare / done.totalLandSqare).toBeGreaterThan(0.8);
+    const detail = await expectOk(c.get(`/company/v1/job/detail/${done.id}`));
+    expect(detail.machineList[0].comment).toMatchObject({ workStar: expect.any(Number), qualityStar: expect.any(Number) });
+    expect(detail.job.sns.length).toBe(1);
+  });
+
+  it('has machinists with valid identity cards, walked parcels and free terminals to bind', async () => {
+    const machinists = (await expectOk(c.post('/company/v1/machinist/list/', { pageSize: 50, pageNo: 0 }))).list;
+    expect(machinists.length).toBeGreaterThanOrEqual(4);
+    for (const m of machinists) expect(checkIdCard(m.idCard)).toMatchObject({ ok: true, birthday: m.birthday });
+    const lands = (await expectOk(c.post('/company/v1/land/list/', { pageSize: 50, pageNo: 0 }))).list;
+    const shapes = await expectOk<any[]>(c.get(`/gis/map/v1/lands/?ids=${lands.map((l: any) => l.id).join(',')}`));
+    expect(shapes.filter((l) => l.outline).length).toBeGreaterThanOrEqual(5);
+    for (const sn of DEMO_FREE_TERMINALS) await expectOk(c.get(`/company/v1/machines/checkSN/${sn}`));
+    const mon = await expectOk(c.post('/company/v1/machines/machMonitor/', { pageSize: 10, pageNo: 0, isBind: '' }));
+    expect(mon.workNum).toBe(2);
+    expect(mon.onlineNum).toBeGreaterThan(mon.workNum);
+    expect(mon.onlineNum).toBeLessThan(mon.totalNum);
+  });
+
+  it('moves its working terminals over their parcels and parks the others', async () => {
+    const source = simulatorSource(server.app.db);
+    const work = source.working();
+    expect(work.map((w) => w.share)).toEqual([[0, 2], [1, 2]]);
+    const now = Date.now() + 60_000;
+    const fixes = new TerminalSimulator(source, { intervalMs: SIMULATION.intervalMs, speed: SIMULATION.speed }).tick(now);
+    const moving = fixes.filter((f) => f.speed > 0).map((f) => f.sn);
+    expect(moving.sort()).toEqual(work.map((w) => w.sn).sort());
+    expect(fixes.length).toBeGreaterThan(moving.length);
+    const stored = server.app.db.prepare('SELECT COUNT(*) AS n FROM fixes WHERE time = ?').get(now) as { n: number };
+    expect(stored.n).toBe(fixes.length);
+  });
+
+  it("accepts the lines handed to simulated machinists once they have waited", async () => {
+    const waiting = (await expectOk(c.post('/company/v1/job/list/', { pageSize: 20, pageNo: 0, status: 1 }))).list[0];
+    expect(acceptPending(server.app.db, Date.now())).toBeGreaterThanOrEqual(1);
+    expect((await expectOk(c.get(`/company/v1/job/detail/${waiting.id}`))).job.status).toBe(4);
+  });
+});

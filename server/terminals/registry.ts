@@ -1,0 +1,154 @@
+// The terminal registry and the store of their position fixes. A terminal's
+// fixes belong to the cooperative whose machine carried it at the time, so
+// every read goes through the binding periods.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { DB } from '../db/index';
+import type { Fix } from '../gis/worked-area';
+
+export interface StoredFix extends Fix {
+  speed: number;
+  power: number | null;
+}
+
+export interface Binding {
+  sn: string;
+  machineId: number;
+  companyId: number;
+  boundAt: number;
+  unboundAt: number | null;
+}
+
+function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+export interface NewTerminal {
+  sn: string;
+  model?: string;
+  /** Generated when not given; returned once, never stored in the clear. */
+  secret?: string;
+  yard?: [number, number];
+  simulated?: boolean;
+}
+
+export function registerTerminal(db: DB, t: NewTerminal, createdAt: string): string {
+  const secret = t.secret ?? randomBytes(24).toString('base64url');
+  db.prepare('INSERT INTO terminals (sn, model, secretHash, yardLat, yardLng, simulated, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    t.sn,
+    t.model ?? '',
+    hashSecret(secret),
+    t.yard?.[0] ?? null,
+    t.yard?.[1] ?? null,
+    t.simulated ? 1 : 0,
+    createdAt,
+  );
+  return secret;
+}
+
+export function terminalExists(db: DB, sn: string): boolean {
+  return db.prepare('SELECT 1 FROM terminals WHERE sn = ?').get(sn) !== undefined;
+}
+
+/** True when the secret is the terminal's own (compared in constant time). */
+export function checkTerminalSecret(db: DB, sn: string, secret: string): boolean {
+  const row = db.prepare('SELECT secretHash FROM terminals WHERE sn = ?').get(sn) as { secretHash: string } | undefined;
+  const given = Buffer.from(hashSecret(secret), 'hex');
+  const stored = Buffer.from(row?.secretHash ?? hashSecret(randomBytes(8).toString('hex')), 'hex');
+  return timingSafeEqual(given, stored) && row !== undefined;
+}
+
+export function recordFixes(db: DB, sn: string, fixes: Array<Omit<StoredFix, 'power'> & { power?: number | null }>): number {
+  const insert = db.prepare('INSERT OR IGNORE INTO fixes (sn, time, lat, lng, speed, power) VALUES (?, ?, ?, ?, ?, ?)');
+  let n = 0;
+  db.transaction(() => {
+    for (const f of fixes) n += insert.run(sn, f.time, f.lat, f.lng, f.speed, f.power ?? null).changes;
+  })();
+  return n;
+}
+
+// ---- binding periods ----
+
+export function openBinding(db: DB, sn: string): Binding | undefined {
+  return db.prepare('SELECT sn, machineId, companyId, boundAt, unboundAt FROM terminal_bindings WHERE sn = ? AND unboundAt IS NULL').get(sn) as
+    | Binding
+    | undefined;
+}
+
+export function bind(db: DB, sn: string, machineId: number, companyId: number, now: number): void {
+  db.prepare('INSERT INTO terminal_bindings (sn, machineId, companyId, boundAt) VALUES (?, ?, ?, ?)').run(sn, machineId, companyId, now);
+}
+
+export function unbind(db: DB, sn: string, now: number): void {
+  db.prepare('UPDATE terminal_bindings SET unboundAt = ? WHERE sn = ? AND unboundAt IS NULL').run(now, sn);
+}
+
+/** Periods [from, to) within [start, end) in which this machine carried some terminal. */
+function machinePeriods(db: DB, machineId: number, start: number, end: number): Array<{ sn: string; from: number; to: number }> {
+  const rows = db
+    .prepare('SELECT sn, boundAt, unboundAt FROM terminal_bindings WHERE machineId = ? AND boundAt < ? AND (unboundAt IS NULL OR unboundAt > ?) ORDER BY boundAt')
+    .all(machineId, end, start) as Array<{ sn: string; boundAt: number; unboundAt: number | null }>;
+  return rows.map((r) => ({ sn: r.sn, from: Math.max(start, r.boundAt), to: Math.min(end, r.unboundAt ?? end) }));
+}
+
+/** Periods within [start, end) in which a terminal was on a machine of this cooperative. */
+function companyPeriods(db: DB, sn: string, companyId: number, start: number, end: number): Array<{ from: number; to: number; machineId: number }> {
+  const rows = db
+    .prepare(
+      'SELECT machineId, boundAt, unboundAt FROM terminal_bindings WHERE sn = ? AND companyId = ? AND boundAt < ? AND (unboundAt IS NULL OR unboundAt > ?) ORDER BY boundAt',
+    )
+    .all(sn, companyId, end, start) as Array<{ machineId: number; boundAt: number; unboundAt: number | null }>;
+  return rows.map((r) => ({ machineId: r.machineId, from: Math.max(start, r.boundAt), to: Math.min(end, r.unboundAt ?? end) }));
+}
+
+const FIX_COLUMNS = 'time, lat, lng, speed, power';
+
+/** The fixes of whatever terminal a machine carried, over [start, end], in time order. */
+export function machineFixes(db: DB, machineId: number, start: number, end: number): StoredFix[] {
+  const stmt = db.prepare(`SELECT ${FIX_COLUMNS} FROM fixes WHERE sn = ? AND time >= ? AND time < ? ORDER BY time`);
+  const out: StoredFix[] = [];
+  for (const p of machinePeriods(db, machineId, start, end + 1)) out.push(...(stmt.all(p.sn, p.from, p.to) as StoredFix[]));
+  return out;
+}
+
+export function machineFixCount(db: DB, machineId: number, start: number, end: number): { count: number; last: number } {
+  const stmt = db.prepare('SELECT COUNT(*) AS n, MAX(time) AS last FROM fixes WHERE sn = ? AND time >= ? AND time < ?');
+  let count = 0;
+  let last = 0;
+  for (const p of machinePeriods(db, machineId, start, end + 1)) {
+    const r = stmt.get(p.sn, p.from, p.to) as { n: number; last: number | null };
+    count += r.n;
+    last = Math.max(last, r.last ?? 0);
+  }
+  return { count, last };
+}
+
+/** A terminal's fixes over [start, end] while a machine of this cooperative carried it, at most `limit`. */
+export function companyTrack(db: DB, companyId: number, sn: string, start: number, end: number, limit: number): { fixes: StoredFix[]; machineId: number | null } {
+  const stmt = db.prepare(`SELECT ${FIX_COLUMNS} FROM fixes WHERE sn = ? AND time >= ? AND time < ? ORDER BY time LIMIT ?`);
+  const fixes: StoredFix[] = [];
+  let machineId: number | null = null;
+  for (const p of companyPeriods(db, sn, companyId, start, end + 1)) {
+    machineId = p.machineId;
+    fixes.push(...(stmt.all(sn, p.from, p.to, limit - fixes.length) as StoredFix[]));
+    if (fixes.length >= limit) break;
+  }
+  return { fixes, machineId };
+}
+
+/** The last fix of a terminal since the cooperative's machine took it on. */
+export function lastFixSince(db: DB, sn: string, since: number): StoredFix | undefined {
+  return db.prepare(`SELECT ${FIX_COLUMNS} FROM fixes WHERE sn = ? AND time >= ? ORDER BY time DESC LIMIT 1`).get(sn, since) as StoredFix | undefined;
+}
+
+/** Last fixes of the terminals now on this cooperative's machines, by machine id. */
+export function lastFixesByMachine(db: DB, companyId: number): Map<number, StoredFix> {
+  const rows = db
+    .prepare(
+      `SELECT b.machineId AS machineId, f.time AS time, f.lat AS lat, f.lng AS lng, f.speed AS speed, f.power AS power
+       FROM terminal_bindings b
+       JOIN fixes f ON f.sn = b.sn AND f.time = (SELECT MAX(time) FROM fixes WHERE sn = b.sn AND time >= b.boundAt)
+       WHERE b.companyId = ? AND b.unboundAt IS NULL`,
+    )
+    .all(companyId) as Array<StoredFix & { machineId: number }>;
+  return new Map(rows.map((r) => [r.machineId, r]));
+}
