@@ -1,11 +1,11 @@
-import type { Frame, Route } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import type { Frame } from '@playwright/test';
+import { createCompany, expect, test, type Shell, type TestServer } from './fixtures';
 import { launchFixture } from './fixture-page';
-import { mapFrameOf, mapReady, stubMapData, type StubLand } from './map-data';
+import { mapFrameOf, mapReady } from './map-data';
 
-async function openLandDetail(shell: Shell, extras: Record<string, unknown>): Promise<Frame> {
+async function openLandDetail(shell: Shell, extras: Record<string, unknown>, token = 'tok-1'): Promise<Frame> {
   const launch = await launchFixture(shell);
-  await launch.evaluate(() => window.shell.secureStorage.setItem('token', 'tok-1'));
+  await launch.evaluate((t) => window.shell.secureStorage.setItem('token', t), token);
   await launch.evaluate(
     (x) => window.shell.openWindow('/html/land_detail.html', { id: 'land_detail', extras: x, show: { animation: 'pop-in' } }),
     extras,
@@ -58,65 +58,59 @@ test('an opener without a title gets an empty header; closing early leaves no in
   await expect(shell.layer.getByText('加载地图')).toBeHidden({ timeout: 1000 });
 });
 
-// The parcel routes are not on this server yet: their reply stands in here.
-async function stubLandDetail(shell: Shell, reply: unknown): Promise<string[]> {
-  const seen: string[] = [];
-  await shell.page.route('**/company/v1/land/detail/**', (route: Route) => {
-    seen.push(new URL(route.request().url()).pathname);
-    return route.fulfill({ json: reply });
-  });
-  return seen;
+/** A cooperative with one parcel, signed in; the shell is started with its token stored. */
+async function parcelOf(server: TestServer, land: Record<string, unknown>, outline?: [number, number][]) {
+  const coop = await createCompany(server);
+  const added = await coop.client.post('/company/v1/land/add/', land, { form: 'wrapped' });
+  expect(added.body.code).toBe(0);
+  const id = added.body.obj as number;
+  if (outline) expect((await coop.client.post(`/gis/map/v1/lands/${id}/outline/`, { outline })).body.code).toBe(0);
+  return { id, token: coop.client.token };
 }
 
-const PARCEL: StubLand = {
-  id: 7,
-  name: '东大地',
-  lat: 44.43,
-  lot: 125.18,
-  sqare: 12345,
-  outline: [
+test('a parcel view: the map draws the parcel and the pane shows its details over it', async ({ shell, server }) => {
+  const ring: [number, number][] = [
     [44.43, 125.18],
     [44.43, 125.19],
     [44.44, 125.19],
-  ],
-};
-
-test('a parcel view: the map draws the parcel and the pane shows its details over it', async ({ shell, server }) => {
-  await stubMapData(shell.page, { lands: [PARCEL] });
-  const seen = await stubLandDetail(shell, {
-    code: 0,
-    msg: '',
-    obj: { id: 7, name: '东大地', cityName: '长春市', areaName: '农安县', address: '兴农街道富民村', ownerMobile: '13900000003', sqare: 12345 },
+  ];
+  const { id, token } = await parcelOf(
+    server,
+    { name: '东大地', province: '220000', city: '220100', area: '220122', village: '220122001', address: '兴农街道富民村', ownerMobile: '13900000003', sqare: 12345, lat: 44.435, lot: 125.185 },
+    ring,
+  );
+  const seen: string[] = [];
+  shell.page.on('request', (r) => {
+    if (r.url().includes('/land/detail/')) seen.push(new URL(r.url()).pathname);
   });
-  const page = await openLandDetail(shell, { mapUrlStr: `${server.url}/map/index.html#/loadareabyid?uid=7`, cstitle: '地块详情', landId: 7 });
+  const page = await openLandDetail(shell, { mapUrlStr: `${server.url}/map/index.html#/loadareabyid?uid=${id}`, cstitle: '地块详情', landId: id }, token);
   await expect(page.getByRole('heading', { name: '地块详情' })).toBeVisible();
   const pane = page.getByTestId('land-pane');
   await expect(pane.getByRole('heading', { name: '东大地' })).toBeVisible();
   await expect(pane.locator('p')).toHaveText(['长春市农安县兴农街道富民村', '联系电话：13900000003', '面积: 1.23公顷']);
-  expect(seen).toEqual(['/company/v1/land/detail/7']);
+  expect(seen).toEqual([`/company/v1/land/detail/${id}`]);
 
   const drawn = async () => (await mapReady(await mapFrameOf(shell.page))).parcels.map((p) => [p.id, p.ring?.length ?? 0]);
-  expect(await drawn()).toEqual([[7, 3]]);
+  expect(await drawn()).toEqual([[id, 3]]);
   // Refresh builds a new frame on the same address; the map draws again, the pane stays.
   const before = await mapFrameOf(shell.page);
   await page.getByRole('button', { name: '刷新' }).click();
   await expect.poll(() => before.isDetached()).toBe(true);
-  expect(await drawn()).toEqual([[7, 3]]);
+  expect(await drawn()).toEqual([[id, 3]]);
   await expect(pane.locator('p').last()).toHaveText('面积: 1.23公顷');
   expect(seen).toHaveLength(1);
 });
 
 test('a parcel without an area shows 0; a refused parcel request leaves the pane hidden', async ({ shell, server }) => {
-  await stubMapData(shell.page, { lands: [PARCEL] });
-  await stubLandDetail(shell, { code: 0, msg: '', obj: { id: 7, name: '东大地' } });
-  let page = await openLandDetail(shell, { mapUrlStr: `${server.url}/e2e/map-stub.html`, cstitle: '地块', landId: 7 });
+  const { id, token } = await parcelOf(server, { name: '西洼地' });
+  let page = await openLandDetail(shell, { mapUrlStr: `${server.url}/e2e/map-stub.html`, cstitle: '地块', landId: id }, token);
   await expect(page.getByTestId('land-pane').locator('p')).toHaveText(['', '联系电话：', '面积: 0公顷']);
   await shell.back();
   await expect(shell.window('land_detail')).toHaveCount(0);
 
-  await shell.page.unroute('**/company/v1/land/detail/**');
-  await stubLandDetail(shell, { code: 1, msg: '地块不存在', obj: null });
-  page = await openLandDetail(shell, { mapUrlStr: `${server.url}/e2e/map-stub.html`, cstitle: '地块', landId: 8 });
+  // Another cooperative's parcel (or none at all) is refused: the map shows without the pane, silently.
+  const other = await parcelOf(server, { name: '别社地块' });
+  page = await openLandDetail(shell, { mapUrlStr: `${server.url}/e2e/map-stub.html`, cstitle: '地块', landId: other.id }, token);
   await expect(page.frameLocator('iframe[title="地图"]').locator('#load')).not.toBeEmpty();
   await expect(shell.layer.getByText('加载地图')).toBeHidden({ timeout: 8000 });
   await expect(page.getByTestId('land-pane')).toHaveCount(0);
