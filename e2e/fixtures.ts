@@ -8,6 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { configFromEnv, type ServerConfig } from '../server/config';
 
+// Accounts and cooperatives made through the server's routes, and the last verification code
+// "texted" to a number (read from the server's development sink).
+export { createCompany, registerAccount, signIn } from '../server/test-server';
+export { latestSmsCode } from '../server/sms/sink';
+
 const root = resolve(import.meta.dirname, '..');
 
 export interface TestServer {

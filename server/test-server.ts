@@ -5,7 +5,6 @@ import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { configFromEnv, type ServerConfig } from './config';
-import type { Envelope } from './http/reply';
 import { latestSmsCode } from './sms/sink';
 
 export { latestSmsCode };
@@ -20,10 +19,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/** A reply as tests read it: the envelope, loosely typed. */
 export interface Reply<T = any> {
   status: number;
   headers: Headers;
-  body: Envelope<T>;
+  body: { code: number; msg: string; obj: T; list: any[]; stringVal: string | null };
 }
 
 export class TestClient {
@@ -46,9 +46,9 @@ export class TestClient {
     }
     const res = await fetch(this.url + path, { method, headers, body });
     const text = await res.text();
-    let parsed: Envelope<T>;
+    let parsed: Reply<T>['body'];
     try {
-      parsed = JSON.parse(text) as Envelope<T>;
+      parsed = JSON.parse(text) as Reply<T>['body'];
     } catch {
       throw new Error(`${method} ${path}: not JSON (${res.status}): ${text.slice(0, 200)}`);
     }
@@ -119,6 +119,12 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
   };
 }
 
+/** Any running server the helpers below can reach: this file's or the end-to-end fixtures'. */
+export interface Reachable {
+  url: string;
+  config: { dataDir: string };
+}
+
 let mobileSeq = 0;
 /** A fresh valid mobile number for this test run. */
 export function newMobile(): string {
@@ -127,18 +133,18 @@ export function newMobile(): string {
 }
 
 /** Registers an account through the routes (code, register) and returns it. */
-export async function registerAccount(server: TestServer, mobile = newMobile(), password = 'abcd1234'): Promise<{ mobile: string; password: string }> {
-  const c = server.client;
+export async function registerAccount(server: Reachable, mobile = newMobile(), password = 'abcd1234'): Promise<{ mobile: string; password: string }> {
+  const c = new TestClient(server.url);
   const sent = await c.get(`/member/v1/login/fetchMsgCode/${mobile}`);
   if (sent.body.code !== 0) throw new Error(`fetchMsgCode: ${sent.body.msg}`);
-  const msgCode = server.latestCode(mobile)!;
+  const msgCode = latestSmsCode(server.config.dataDir, mobile)!;
   const reg = await c.post('/member/v1/login/register/', { mobile, msgCode, password }, { form: 'wrapped' });
   if (reg.body.code !== 0) throw new Error(`register: ${reg.body.msg}`);
   return { mobile, password };
 }
 
 /** Signs in as the client does (token, then login) and returns a client carrying the token, with the login reply. */
-export async function signIn(server: TestServer, mobile: string, password: string): Promise<{ client: TestClient; login: Reply }> {
+export async function signIn(server: Reachable, mobile: string, password: string): Promise<{ client: TestClient; login: Reply }> {
   const client = new TestClient(server.url);
   const t = await client.get('/member/v1/login/fetchToken/');
   client.token = t.body.stringVal!;
@@ -156,7 +162,7 @@ export interface CompanyFixture {
 }
 
 /** A new account with a new cooperative, signed in. */
-export async function createCompany(server: TestServer, name = '测试农机合作社'): Promise<CompanyFixture> {
+export async function createCompany(server: Reachable, name = '测试农机合作社'): Promise<CompanyFixture> {
   const account = await registerAccount(server);
   const first = await signIn(server, account.mobile, account.password);
   const userId = first.login.body.obj.userId as number;

@@ -1,19 +1,55 @@
 import type { ActionSheetOptions, ToastOptions, WaitingHandle } from '../app/js/shell';
 
 // Native dialogs, drawn above every window. Each open dialog can be dismissed by
-// the back key; the newest goes first.
+// the back key; the newest goes first. While one is open the keyboard stays in it
+// (Tab cycles through its controls) and gets back where it was when it closes.
 
-interface OpenDialog {
-  el: HTMLElement;
+export interface OpenDialog {
+  readonly el: HTMLElement;
+  /** What a tap outside or the back key does. */
   dismiss(): void;
+  /** Takes the dialog away without answering anything. */
+  close(): void;
+}
+
+interface Entry extends OpenDialog {
+  returnFocus: (() => void) | null;
+}
+
+const FOCUSABLE = 'button:not([disabled]), [tabindex]:not([tabindex="-1"]), input, select, textarea';
+
+/** Where the keyboard focus is now, frames included, so it can be put back. */
+function rememberFocus(): (() => void) | null {
+  let doc: Document = document;
+  const chain: HTMLElement[] = [];
+  for (;;) {
+    const active = doc.activeElement as HTMLElement | null;
+    if (!active || active === doc.body) break;
+    chain.push(active);
+    if (!(active instanceof HTMLIFrameElement)) break;
+    try {
+      if (!active.contentDocument) break;
+      doc = active.contentDocument;
+    } catch {
+      break;
+    }
+  }
+  if (!chain.length) return null;
+  return () => {
+    for (const el of chain) {
+      if (!el.isConnected) return;
+      el.focus({ preventScroll: true });
+    }
+  };
 }
 
 export class DialogLayer {
-  private open: OpenDialog[] = [];
-  private waitingEl: HTMLElement | null = null;
-  private waitingCount = 0;
+  private open: Entry[] = [];
+  private waiting: { el: HTMLElement; text: HTMLElement } | null = null;
 
-  constructor(private readonly layer: HTMLElement) {}
+  constructor(private readonly layer: HTMLElement) {
+    layer.ownerDocument.addEventListener('keydown', (e) => this.trapTab(e), true);
+  }
 
   /** Dismisses the newest dialog; false when none is open. */
   dismissTop(): boolean {
@@ -46,77 +82,67 @@ export class DialogLayer {
     this.modal(title, message, buttons.length ? buttons : ['确定', '取消'], 'dialog-buttons', callback);
   }
 
+  /** The cancel button (and a dismissal) answers 0, the buttons from 1. */
   actionSheet(options: ActionSheetOptions, callback: (index: number) => void): void {
     const el = document.createElement('div');
     el.className = 'sheet-mask';
     const sheet = document.createElement('div');
     sheet.className = 'action-sheet';
     sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
     if (options.title) {
       const t = document.createElement('div');
       t.className = 'sheet-title';
+      t.id = uniqueId('sheet-title');
       t.textContent = options.title;
       sheet.appendChild(t);
+      sheet.setAttribute('aria-labelledby', t.id);
     }
-    let done = false;
-    const finish = (index: number) => {
-      if (done) return;
-      done = true;
-      this.remove(entry);
+    const finish = once((index: number) => {
+      entry.close();
       setTimeout(() => callback(index), 0);
-    };
-    options.buttons.forEach((b, i) => {
-      const btn = document.createElement('button');
-      btn.className = 'sheet-button';
-      btn.textContent = b.title;
-      btn.addEventListener('click', () => finish(i + 1));
-      sheet.appendChild(btn);
     });
-    const cancel = document.createElement('button');
-    cancel.className = 'sheet-button sheet-cancel';
-    cancel.textContent = options.cancel ?? '取消';
-    cancel.addEventListener('click', () => finish(0));
-    sheet.appendChild(cancel);
+    options.buttons.forEach((b, i) => {
+      sheet.appendChild(button('sheet-button', b.title, () => finish(i + 1)));
+    });
+    sheet.appendChild(button('sheet-button sheet-cancel', options.cancel ?? '取消', () => finish(0)));
     el.appendChild(sheet);
     el.addEventListener('click', (e) => e.target === el && finish(0));
-    const entry: OpenDialog = { el, dismiss: () => finish(0) };
-    this.add(entry);
-    (sheet.querySelector('button') as HTMLButtonElement | null)?.focus();
+    const entry = this.present(el, () => finish(0));
   }
 
+  /**
+   * There is one waiting indicator for the whole client: showing it again while
+   * it is up only changes its text, and closing any handle of that showing (or
+   * `closeWaiting`) takes it down. A handle of an earlier showing does nothing.
+   */
   showWaiting(title?: string): WaitingHandle {
-    this.waitingCount++;
-    if (!this.waitingEl) {
+    if (!this.waiting) {
       const el = document.createElement('div');
       el.className = 'waiting-mask';
       el.innerHTML = '<div class="waiting" role="alert" aria-busy="true"><div class="spinner"></div><div class="waiting-text"></div></div>';
       this.layer.appendChild(el);
-      this.waitingEl = el;
+      this.waiting = { el, text: el.querySelector('.waiting-text') as HTMLElement };
     }
-    const text = this.waitingEl.querySelector('.waiting-text') as HTMLElement;
-    text.textContent = title ?? '';
-    let closed = false;
+    const current = this.waiting;
+    current.text.textContent = title ?? '';
     return {
       close: () => {
-        if (closed) return;
-        closed = true;
-        this.waitingCount--;
-        if (this.waitingCount <= 0) this.closeWaiting();
+        if (this.waiting === current) this.closeWaiting();
       },
       setTitle: (t: string) => {
-        if (!closed) text.textContent = t;
+        if (this.waiting === current) current.text.textContent = t;
       },
     };
   }
 
   closeWaiting(): void {
-    this.waitingCount = 0;
-    this.waitingEl?.remove();
-    this.waitingEl = null;
+    this.waiting?.el.remove();
+    this.waiting = null;
   }
 
   isWaiting(): boolean {
-    return this.waitingEl !== null;
+    return this.waiting !== null;
   }
 
   /** A modal box with buttons; the callback gets the button index, or -1 when dismissed. */
@@ -137,46 +163,113 @@ export class DialogLayer {
     if (title) {
       const t = document.createElement('div');
       t.className = 'dialog-title';
+      t.id = uniqueId('dialog-title');
       t.textContent = title;
       box.appendChild(t);
+      box.setAttribute('aria-labelledby', t.id);
     }
     const m = document.createElement('div');
     m.className = 'dialog-message';
+    m.id = uniqueId('dialog-message');
     m.textContent = message;
     box.appendChild(m);
+    box.setAttribute('aria-describedby', m.id);
     if (body) box.appendChild(body);
     const row = document.createElement('div');
     row.className = buttonsClass;
-    let done = false;
-    const finish = (index: number) => {
-      if (done) return;
-      done = true;
-      this.remove(entry);
+    const finish = once((index: number) => {
+      entry.close();
       setTimeout(() => callback(index), 0);
-    };
-    buttons.forEach((text, i) => {
-      const btn = document.createElement('button');
-      btn.className = 'dialog-button';
-      btn.textContent = text;
-      btn.addEventListener('click', () => finish(i));
-      row.appendChild(btn);
     });
+    buttons.forEach((text, i) => row.appendChild(button('dialog-button', text, () => finish(i))));
     box.appendChild(row);
     el.appendChild(box);
     el.addEventListener('click', (e) => e.target === el && finish(-1));
-    const entry: OpenDialog = { el, dismiss: () => finish(-1) };
-    this.add(entry);
-    (row.querySelector('button') as HTMLButtonElement | null)?.focus();
+    const entry = this.present(el, () => finish(-1));
     return entry;
   }
 
-  private add(entry: OpenDialog): void {
+  /**
+   * Puts a dialog of any kind on the layer; `dismiss` runs for the back key.
+   * The first control of `focusFirst` (or of the dialog) takes the keyboard.
+   */
+  present(el: HTMLElement, dismiss: () => void, focusFirst?: HTMLElement | null): OpenDialog {
+    const entry: Entry = {
+      el,
+      returnFocus: rememberFocus(),
+      dismiss,
+      close: () => {
+        const i = this.open.indexOf(entry);
+        if (i < 0) return;
+        this.open.splice(i, 1);
+        el.remove();
+        const wasTop = i === this.open.length;
+        if (wasTop) {
+          const under = this.open[this.open.length - 1];
+          if (under) focusIn(under.el);
+          else entry.returnFocus?.();
+        }
+      },
+    };
     this.open.push(entry);
-    this.layer.appendChild(entry.el);
+    this.layer.appendChild(el);
+    focusIn(focusFirst ?? el);
+    return entry;
   }
 
-  private remove(entry: OpenDialog): void {
-    this.open = this.open.filter((d) => d !== entry);
-    entry.el.remove();
+  /** Keeps Tab inside the newest dialog. */
+  private trapTab(e: KeyboardEvent): void {
+    if (e.key !== 'Tab') return;
+    const top = this.open[this.open.length - 1];
+    if (!top) return;
+    const items = focusables(top.el);
+    if (!items.length) return;
+    const active = document.activeElement as HTMLElement | null;
+    const at = active ? items.indexOf(active) : -1;
+    if (at < 0) {
+      e.preventDefault();
+      items[0].focus();
+      return;
+    }
+    if (!e.shiftKey && at === items.length - 1) {
+      e.preventDefault();
+      items[0].focus();
+    } else if (e.shiftKey && at === 0) {
+      e.preventDefault();
+      items[items.length - 1].focus();
+    }
   }
+}
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.offsetParent !== null);
+}
+
+function focusIn(root: HTMLElement): void {
+  const target = root.matches(FOCUSABLE) ? root : (root.querySelector<HTMLElement>(FOCUSABLE) ?? null);
+  target?.focus({ preventScroll: true });
+}
+
+let idCount = 0;
+function uniqueId(prefix: string): string {
+  return `${prefix}-${++idCount}`;
+}
+
+export function button(className: string, text: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = className;
+  b.textContent = text;
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+/** A dialog answers once, whatever is tapped after. */
+export function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args: A) => {
+    if (done) return;
+    done = true;
+    run(...args);
+  };
 }

@@ -1,6 +1,13 @@
 import type { ShellHost, ShellWindow } from '../app/js/shell';
 import { DialogLayer } from './dialogs';
+import { LocalFiles } from './files';
+import { Media } from './media';
+import { Pickers } from './pickers';
+import { Positions } from './position';
+import { createScanner } from './scanner';
 import { PlainStorage, SecureStorage } from './storage';
+import { createUpload } from './upload';
+import { cacheSize, clearCache, dial, getCookie, setCookie } from './webview';
 import { LAUNCH_WINDOW_ID, WindowManager, WindowRecord } from './windows';
 
 export interface ShellParts {
@@ -14,13 +21,19 @@ export interface ShellParts {
   screen: { width: number; height: number };
 }
 
-type Unbuilt = 'captureImage' | 'pickImage' | 'createUpload' | 'createScanner' | 'getPosition' | 'watchPosition'
-  | 'clearWatch' | 'getCookie' | 'setCookie' | 'cacheSize' | 'clearCache' | 'pickDate' | 'pickTime'
-  | 'pickDateTime' | 'pickOptions';
+export type Host = ShellHost & {
+  windows: WindowManager;
+  dialogs: DialogLayer;
+  files: LocalFiles;
+  positions: Positions;
+};
 
 /** The shell's side of the contract in app/js/shell.ts. */
-export function createHost(parts: ShellParts): ShellHost & { windows: WindowManager; dialogs: DialogLayer } {
+export function createHost(parts: ShellParts): Host {
   const dialogs = new DialogLayer(parts.layer);
+  const pickers = new Pickers(dialogs);
+  const files = new LocalFiles();
+  const media = new Media(parts.layer, dialogs, files);
   const plain = new PlainStorage();
   let status = { background: '#29282e', style: 'light' as 'dark' | 'light' };
   let ended = false;
@@ -70,13 +83,13 @@ export function createHost(parts: ShellParts): ShellHost & { windows: WindowMana
   }
   applyStatus();
 
-  const unbuilt = (name: Unbuilt) => () => {
-    throw new Error(`${name} is not available in this shell`);
-  };
+  const positions = new Positions(windows);
 
-  const host: ShellHost & { windows: WindowManager; dialogs: DialogLayer } = {
+  const host: Host = {
     windows,
     dialogs,
+    files,
+    positions,
     launchWindowId: LAUNCH_WINDOW_ID,
 
     windowOf: (page) => windows.recordOf(page),
@@ -147,9 +160,7 @@ export function createHost(parts: ShellParts): ShellHost & { windows: WindowMana
     openURL: (url) => {
       window.open(url, '_blank', 'noopener');
     },
-    dial: (number) => {
-      window.open(`tel:${number}`, '_self');
-    },
+    dial: (number) => dial(parts.layer, number),
     userAgent: () => parts.userAgent,
     screenSize: () => ({ ...parts.screen }),
 
@@ -166,22 +177,23 @@ export function createHost(parts: ShellParts): ShellHost & { windows: WindowMana
     actionSheet: (o, cb) => dialogs.actionSheet(o, cb),
     showWaiting: (t) => dialogs.showWaiting(t),
     closeWaiting: () => dialogs.closeWaiting(),
-    pickDate: unbuilt('pickDate'),
-    pickTime: unbuilt('pickTime'),
-    pickDateTime: unbuilt('pickDateTime'),
-    pickOptions: unbuilt('pickOptions'),
+    pickDate: (o, done, cancel) => pickers.pickDate('date', o ?? {}, done, cancel),
+    pickTime: (o, done, cancel) => pickers.pickDate('time', o ?? {}, done, cancel),
+    pickDateTime: (o, done, cancel) => pickers.pickDate('datetime', o ?? {}, done, cancel),
+    pickOptions: (levels, options, done, cancel, initial) => pickers.pickOptions(levels, options, done, cancel, initial),
 
-    captureImage: unbuilt('captureImage'),
-    pickImage: unbuilt('pickImage'),
-    createUpload: unbuilt('createUpload'),
-    createScanner: unbuilt('createScanner'),
-    getPosition: unbuilt('getPosition'),
-    watchPosition: unbuilt('watchPosition'),
-    clearWatch: unbuilt('clearWatch'),
-    getCookie: unbuilt('getCookie'),
-    setCookie: unbuilt('setCookie'),
-    cacheSize: unbuilt('cacheSize'),
-    clearCache: unbuilt('clearCache'),
+    captureImage: (done, fail) => media.captureImage(done, fail),
+    pickImage: (done, fail) => media.pickImage(done, fail),
+    createUpload: (options) => createUpload(files, options),
+    createScanner: (caller, container, options, onRead, onError) =>
+      createScanner(windows, caller, container, options ?? {}, onRead, onError),
+    getPosition: (caller, options, done, fail) => positions.get(caller, options ?? {}, done, fail),
+    watchPosition: (caller, options, onFix, fail) => positions.watch(caller, options ?? {}, onFix, fail),
+    clearWatch: (id) => positions.clear(id),
+    getCookie: (url) => getCookie(windows, url),
+    setCookie: (url, value) => setCookie(url, value),
+    cacheSize: (done) => cacheSize(files, done),
+    clearCache: (done) => clearCache(files, done),
   };
   return host;
 }

@@ -92,12 +92,20 @@ export interface WaitingHandle {
 }
 
 export interface DatePickOptions {
-  /** Initial value. */
+  /** Initial value; the current time when absent. A value outside the bounds starts at the nearest bound. */
   date?: Date;
+  /** Earliest value offered (default 1900-01-01 00:00); a time picker uses only its time of day. */
   minDate?: Date;
+  /** Latest value offered (default 2099-12-31 23:59); a time picker uses only its time of day. */
   maxDate?: Date;
   title?: string;
 }
+
+/**
+ * A pick: the date, and its text as the pages read it: "yyyy-MM-dd" (date),
+ * "hh:mm" (time, on the day of `date` or today) or "yyyy-MM-dd hh:mm" (date and time), 24-hour.
+ */
+export type DatePicked = (date: Date, text: string) => void;
 
 /** One node of a linked option picker; `children` gives the next level. */
 export interface PickerOption {
@@ -143,8 +151,11 @@ export interface ScannerOptions {
 }
 
 export interface Scanner {
+  /** Starts reading; each read is answered once, then reading pauses until the next `start`. */
   start(): void;
+  /** Stops reading; the camera stays on for the next `start`. */
   cancel(): void;
+  /** Turns the camera off and removes the view; also done when the page's window closes. */
   close(): void;
 }
 
@@ -186,9 +197,9 @@ export interface ShellHost {
   actionSheet(options: ActionSheetOptions, callback: (index: number) => void): void;
   showWaiting(title?: string): WaitingHandle;
   closeWaiting(): void;
-  pickDate(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
-  pickTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
-  pickDateTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void;
+  pickDate(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
+  pickTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
+  pickDateTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
   pickOptions(
     levels: 1 | 2 | 3,
     options: PickerOption[],
@@ -351,6 +362,7 @@ export function openURL(url: string): void {
   host().openURL(url);
 }
 
+/** Hands the number to the system's dialer (a tel: address); the client stays where it is. */
 export function dial(number: string): void {
   host().dial(number);
 }
@@ -404,6 +416,10 @@ export function actionSheet(options: ActionSheetOptions, callback: (index: numbe
   host().actionSheet(options, callback);
 }
 
+/**
+ * There is one waiting indicator for the whole client: a second showing while it
+ * is up changes its text, and any handle of that showing, or `closeWaiting`, ends it.
+ */
 export function showWaiting(title?: string): WaitingHandle {
   return host().showWaiting(title);
 }
@@ -412,18 +428,22 @@ export function closeWaiting(): void {
   host().closeWaiting();
 }
 
-export function pickDate(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+export function pickDate(options: DatePickOptions, done: DatePicked, cancel?: () => void): void {
   host().pickDate(options, done, cancel);
 }
 
-export function pickTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+export function pickTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void {
   host().pickTime(options, done, cancel);
 }
 
-export function pickDateTime(options: DatePickOptions, done: (date: Date) => void, cancel?: () => void): void {
+export function pickDateTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void {
   host().pickDateTime(options, done, cancel);
 }
 
+/**
+ * Linked option columns, one per level; `done` gets the chosen node of each level
+ * that has options, top level first. `initial` gives the values to start at.
+ */
 export function pickOptions(
   levels: 1 | 2 | 3,
   options: PickerOption[],
@@ -436,10 +456,15 @@ export function pickOptions(
 
 // ---- camera, album, uploader ----------------------------------------------
 
+/**
+ * One photo from the camera; `done` gets a local file address that an <img> of any
+ * window and the uploader can use. Leaving the camera answers nothing.
+ */
 export function captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
   host().captureImage(done, fail);
 }
 
+/** One photo from the album, answered like `captureImage`; an unreadable file answers `fail`. */
 export function pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
   host().pickImage(done, fail);
 }
@@ -450,6 +475,7 @@ export function createUpload(options: UploadOptions): UploadTask {
 
 // ---- scanner and positions ---------------------------------------------------
 
+/** A code scanner drawing the camera into `container` of this page; it ends with this page's window. */
 export function createScanner(
   container: HTMLElement,
   options: ScannerOptions,
@@ -482,18 +508,22 @@ export function clearWatch(id: number): void {
 
 // ---- web view services -------------------------------------------------------
 
+/** The cookies a page at `url` of this client sees, as `document.cookie` gives them; "" for another site. */
 export function getCookie(url: string): string {
   return host().getCookie(url);
 }
 
+/** Writes one cookie text ("key=value; expires=...; path=...") as a page at `url` would. */
 export function setCookie(url: string, value: string): void {
   host().setCookie(url, value);
 }
 
+/** Bytes of the client's cache: the local photo files and the browser's cache storage. */
 export function cacheSize(done: (bytes: number) => void): void {
   host().cacheSize(done);
 }
 
+/** Lets the local photo files and the cache storage go; their addresses stop working. */
 export function clearCache(done: () => void): void {
   host().clearCache(done);
 }

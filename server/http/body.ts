@@ -11,11 +11,14 @@ export type Input = Record<string, unknown>;
  */
 export function parseQueryString(raw: string): Input {
   if (raw.startsWith('{') || raw.startsWith('%7B') || raw.startsWith('%7b')) {
-    try {
-      const value: unknown = JSON.parse(raw.startsWith('{') ? raw : decodeURIComponent(raw));
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Input;
-    } catch {
-      // not JSON after all: read it as pairs
+    // Browsers percent-encode some characters of it; a text sent as it stands may hold a bare "%".
+    for (const attempt of [() => decodeURIComponent(raw), () => raw]) {
+      try {
+        const value: unknown = JSON.parse(attempt());
+        if (value && typeof value === 'object' && !Array.isArray(value)) return value as Input;
+      } catch {
+        // try the next reading, then read it as pairs
+      }
     }
   }
   return parseQuery(raw) as Input;

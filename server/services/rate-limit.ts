@@ -19,6 +19,8 @@ export class RateLimiter {
   }
 
   hit(key: string, now: number): void {
+    // Keys that are never asked about again would otherwise stay for good.
+    if (this.hits.size > 10_000) for (const k of [...this.hits.keys()]) this.recent(k, now);
     const list = this.recent(key, now);
     list.push(now);
     this.hits.set(key, list);

@@ -24,6 +24,8 @@ interface TokenRow {
   companyId: number | null;
 }
 
+const ANONYMOUS_MS = 10 * 60_000;
+
 // Writing the last use on every request would turn each read into a write.
 const TOUCH_EVERY_MS = 60_000;
 
@@ -49,11 +51,12 @@ export class TokenStore {
     this.touch = db.prepare('UPDATE tokens SET lastUsedAt = ? WHERE tokenHash = ?');
     this.remove = db.prepare('DELETE FROM tokens WHERE tokenHash = ?');
     this.bindStmt = db.prepare('UPDATE tokens SET userId = ?, lastUsedAt = ? WHERE tokenHash = ?');
-    this.sweep = db.prepare('DELETE FROM tokens WHERE lastUsedAt < ?');
+    this.sweep = db.prepare('DELETE FROM tokens WHERE lastUsedAt < ? OR (userId IS NULL AND createdAt < ?)');
   }
 
   issue(now: number): string {
-    this.sweep.run(now - this.idleMs);
+    // A fetched token is used for a login at once; one never bound is dropped soon.
+    this.sweep.run(now - this.idleMs, now - Math.min(this.idleMs, ANONYMOUS_MS));
     const token = randomBytes(24).toString('base64url');
     this.insert.run(hashToken(token), now, now);
     return token;

@@ -8,6 +8,7 @@ import { BizError, Codes, badInput, notFound, ok } from '../../http/reply';
 import { MOBILE, SEX, isValidDate } from '../../rules';
 import { asDateTime, nowText } from '../../services/accounts';
 import { checkImagePath } from '../../services/images';
+import { ReplyCache } from '../../services/reply-cache';
 
 const COLUMNS = `e.id AS id, e.name AS name, e.mobile AS mobile, e.post AS post, e.departmentId AS departmentId,
   COALESCE(d.name, '') AS departmentName, e.headerImg AS headerImg, e.sex AS sex, e.birthday AS birthday`;
@@ -81,15 +82,26 @@ export default async function employee(app: FastifyInstance): Promise<void> {
      ORDER BY e.id LIMIT ? OFFSET ?`,
   );
 
-  app.post('/list/', async (req) => {
+  // The choosers page through staff often and staff change seldom: pages are kept, serialized,
+  // until the cooperative's staff version moves (bumped by triggers on every change).
+  const staffVersion = db.prepare('SELECT version FROM staff_versions WHERE companyId = ?').pluck();
+  const pages = new ReplyCache();
+
+  app.post('/list/', async (req, reply) => {
     const page = readPage(inputOf(req));
     const companyId = companyIdOf(req);
-    const rows = (
-      page.keyWord === undefined
-        ? listAll.all(companyId, page.pageSize, page.offset)
-        : listMatching.all(companyId, containsPattern(page.keyWord), containsPattern(page.keyWord), page.pageSize, page.offset)
-    ) as EmployeeRow[];
-    return ok({ list: rows.map(asRecord), pageNo: page.pageNo, pageSize: page.pageSize });
+    const key = `${companyId}:${staffVersion.get(companyId) ?? 0}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    let json = pages.get(key);
+    if (json === undefined) {
+      const rows = (
+        page.keyWord === undefined
+          ? listAll.all(companyId, page.pageSize, page.offset)
+          : listMatching.all(companyId, containsPattern(page.keyWord), containsPattern(page.keyWord), page.pageSize, page.offset)
+      ) as EmployeeRow[];
+      json = JSON.stringify(ok({ list: rows.map(asRecord), pageNo: page.pageNo, pageSize: page.pageSize }));
+      pages.set(key, json);
+    }
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/detail/:id', async (req) => {

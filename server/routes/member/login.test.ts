@@ -1,0 +1,215 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TestClient, newMobile, registerAccount, signIn, startTestServer, type TestServer } from '../../test-server';
+import { redactUrl } from '../../http/redact';
+
+const MINUTE = 60_000;
+let server: TestServer;
+let now = Date.UTC(2027, 2, 1, 1, 0, 0);
+const clock = () => now;
+
+async function start(config = {}) {
+  now = Date.UTC(2027, 2, 1, 1, 0, 0);
+  server = await startTestServer({ now: clock, config });
+  return server;
+}
+afterEach(() => server?.close());
+
+const list = (c: TestClient, opts = {}) => c.post('/member/v1/employee/list/', { pageSize: 10, pageNo: 0 }, opts);
+
+describe('tokens', () => {
+  it('are random, anonymous until a login binds them, and never read from cookies', async () => {
+    await start();
+    const a = (await server.client.get('/member/v1/login/fetchToken/')).body;
+    const b = (await server.client.get('/member/v1/login/fetchToken/')).body;
+    expect(a.code).toBe(0);
+    expect(a.stringVal).toMatch(/^[\w-]{32}$/); // 192 bits
+    expect(a.stringVal).not.toBe(b.stringVal);
+    expect((await list(server.client, { token: a.stringVal! })).body.code).toBe(401);
+    expect((await list(server.client, { token: 'made-up' })).body.code).toBe(401);
+
+    const { mobile, password } = await registerAccount(server);
+    const { client } = await signIn(server, mobile, password);
+    expect((await client.get('/member/v1/user/detail/1')).body.code).toBe(0);
+    const viaCookie = await list(server.client, { headers: { cookie: `token=${client.token}` } });
+    expect(viaCookie.body.code).toBe(401);
+  });
+
+  it('a login needs a token fetched here', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const r = await server.client.post('/member/v1/login/companyLogin/', { mobile, password }, { form: 'form', token: 'forged' });
+    expect(r.body.code).toBe(401);
+  });
+
+  it('lapse after the idle time, counted from the last use', async () => {
+    await start({ tokenIdleMinutes: 30 });
+    const { mobile, password } = await registerAccount(server);
+    const { client } = await signIn(server, mobile, password);
+    now += 20 * MINUTE;
+    expect((await client.get('/member/v1/user/detail/1')).body.code).toBe(0);
+    now += 20 * MINUTE;
+    expect((await client.get('/member/v1/user/detail/1')).body.code).toBe(0);
+    now += 31 * MINUTE;
+    expect((await client.get('/member/v1/user/detail/1')).body).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' });
+    // a new login gives a working binding again
+    const again = await signIn(server, mobile, password);
+    expect((await again.client.get('/member/v1/user/detail/1')).body.code).toBe(0);
+  });
+});
+
+describe('cooperative login', () => {
+  it('answers 301 with the user id without a cooperative, and code 0 with compId after registering one', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const first = await signIn(server, mobile, password);
+    expect(first.login.body).toMatchObject({ code: 301, obj: { userId: expect.any(Number) } });
+    const userId = first.login.body.obj.userId;
+    // signed in all the same: the account's own record and the cooperative registration are open to it
+    expect((await first.client.get(`/member/v1/user/detail/${userId}`)).body.obj).toMatchObject({ id: userId, mobile });
+    expect((await list(first.client)).body.code).toBe(403);
+    const added = await first.client.post('/member/v1/company/add/', { name: '新丰农机合作社', abbr: '新丰' }, { form: 'wrapped' });
+    expect(added.body).toMatchObject({ code: 0, obj: expect.any(Number) });
+
+    const second = await signIn(server, mobile, password);
+    expect(second.login.body).toMatchObject({
+      code: 0,
+      obj: { id: userId, compId: added.body.obj, compName: '新丰农机合作社', employeeId: expect.any(Number), employeeMobile: mobile },
+    });
+    const again = await first.client.post('/member/v1/company/add/', { name: '又一个', abbr: '又' }, { form: 'wrapped' });
+    expect(again.body.code).toBe(409);
+  });
+
+  it('refuses a wrong password or an unknown number alike, and limits failures per number and per address', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const wrong = await signIn(server, mobile, 'wrong123');
+    const unknown = await signIn(server, newMobile(), 'wrong123');
+    expect(wrong.login.body).toMatchObject({ code: 1001, msg: '账号或密码错误' });
+    expect(unknown.login.body).toMatchObject({ code: 1001, msg: '账号或密码错误' });
+    for (let i = 0; i < 4; i++) await signIn(server, mobile, 'wrong123');
+    expect((await signIn(server, mobile, password)).login.body.code).toBe(429);
+    now += 16 * MINUTE;
+    expect((await signIn(server, mobile, password)).login.body.code).toBe(301);
+
+    // one address trying many numbers
+    for (let i = 0; i < 20; i++) await signIn(server, newMobile(), 'wrong123');
+    expect((await signIn(server, mobile, password)).login.body.code).toBe(429);
+  });
+});
+
+describe('verification codes', () => {
+  const fetchCode = (mobile: string) => server.client.get(`/member/v1/login/fetchMsgCode/${mobile}`);
+  const register = (mobile: string, msgCode: string, password = 'abcd1234') =>
+    server.client.post('/member/v1/login/register/', { mobile, msgCode, password }, { form: 'wrapped' });
+
+  it('go only to the sink: six digits, never in a reply', async () => {
+    await start();
+    const mobile = newMobile();
+    const res = await fetch(`${server.url}/member/v1/login/fetchMsgCode/${mobile}`);
+    const text = await res.text();
+    const code = server.latestCode(mobile)!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(text).not.toContain(code);
+    expect(JSON.parse(text)).toMatchObject({ code: 0, stringVal: null });
+    expect(readFileSync(join(server.dataDir, 'sms-codes.log'), 'utf8')).toContain(`${mobile} ${code}`);
+    expect((await fetchCode('1380000000')).body).toMatchObject({ code: 400, msg: '手机号码格式不正确' });
+  });
+
+  it('one a minute and ten a day per number', async () => {
+    await start();
+    const mobile = newMobile();
+    expect((await fetchCode(mobile)).body.code).toBe(0);
+    expect((await fetchCode(mobile)).body.code).toBe(429);
+    for (let i = 1; i < 10; i++) {
+      now += MINUTE + 1000;
+      expect((await fetchCode(mobile)).body.code).toBe(0);
+    }
+    now += MINUTE + 1000;
+    expect((await fetchCode(mobile)).body).toMatchObject({ code: 429, msg: '今日获取验证码次数已达上限，请明天再试' });
+    expect((await fetchCode(newMobile())).body.code).toBe(0);
+    now += 24 * 60 * MINUTE;
+    expect((await fetchCode(mobile)).body.code).toBe(0);
+  });
+
+  it('expire after five minutes, serve once, and are voided after five wrong entries', async () => {
+    await start();
+    const a = newMobile();
+    await fetchCode(a);
+    now += 5 * MINUTE + 1000;
+    expect((await register(a, server.latestCode(a)!)).body).toMatchObject({ code: 400, msg: '验证码已过期，请重新获取' });
+    expect((await server.client.get(`/member/v1/login/checkMobile/${a}`)).body.code).toBe(0); // nothing was created
+
+    const b = newMobile();
+    await fetchCode(b);
+    const code = server.latestCode(b)!;
+    expect((await register(b, code)).body.code).toBe(0);
+    const reuse = await server.client.post('/member/v1/login/resetPassword/', { mobile: b, msgCode: code, password: 'zzzz9999' }, { form: 'wrapped' });
+    expect(reuse.body.code).toBe(400);
+
+    const c = newMobile();
+    await fetchCode(c);
+    const good = server.latestCode(c)!;
+    const bad = good === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) expect((await register(c, bad)).body.msg).toBe('验证码错误');
+    expect((await register(c, bad)).body.msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await register(c, good)).body.code).toBe(400);
+  });
+});
+
+describe('registration and reset', () => {
+  it('refuses a bad password or a taken number without using up the code', async () => {
+    await start();
+    const mobile = newMobile();
+    await server.client.get(`/member/v1/login/fetchMsgCode/${mobile}`);
+    const code = server.latestCode(mobile)!;
+    for (const password of ['abc1234', 'abcd12345', 'abcd123!', '密码abcd12']) {
+      const r = await server.client.post('/member/v1/login/register/', { mobile, msgCode: code, password }, { form: 'wrapped' });
+      expect(r.body).toMatchObject({ code: 400, msg: '请输入8位数字或字母的密码' });
+    }
+    const r = await server.client.post('/member/v1/login/register/', { mobile, msgCode: code, password: 'Abcd1234' }, { form: 'wrapped' });
+    expect(r.body.code).toBe(0);
+    expect((await server.client.get(`/member/v1/login/checkMobile/${mobile}`)).body).toMatchObject({ code: 409, msg: '该手机号已注册' });
+    await expect(registerAccount(server, mobile)).rejects.toThrow();
+  });
+
+  it('a reset replaces the password; an unknown number is refused', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    now += 2 * MINUTE;
+    await server.client.get(`/member/v1/login/fetchMsgCode/${mobile}`);
+    const reset = await server.client.post('/member/v1/login/resetPassword/', { mobile, msgCode: server.latestCode(mobile), password: 'newpass1' }, { form: 'wrapped' });
+    expect(reset.body.code).toBe(0);
+    expect((await signIn(server, mobile, password)).login.body.code).toBe(1001);
+    expect((await signIn(server, mobile, 'newpass1')).login.body.code).toBe(301);
+    const stranger = newMobile();
+    await server.client.get(`/member/v1/login/fetchMsgCode/${stranger}`);
+    const r = await server.client.post('/member/v1/login/resetPassword/', { mobile: stranger, msgCode: server.latestCode(stranger), password: 'newpass1' }, { form: 'wrapped' });
+    expect(r.body).toMatchObject({ code: 404, msg: '该手机号未注册' });
+  });
+});
+
+describe('own account routes', () => {
+  it('change the password with the old one in the path; the log shows neither', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const { client } = await signIn(server, mobile, password);
+    expect((await client.get('/member/v1/user/modifyPassword/wrong123/newpass2')).body).toMatchObject({ code: 1001, msg: '旧密码错误' });
+    expect((await client.get(`/member/v1/user/modifyPassword/${password}/short`)).body.code).toBe(400);
+    const r = await client.get(`/member/v1/user/modifyPassword/${password}/newpass2`);
+    expect(r.body).toMatchObject({ code: 0, msg: '密码修改成功，请重新登录' });
+    expect((await signIn(server, mobile, 'newpass2')).login.body.code).toBe(301);
+    expect(redactUrl(`/member/v1/user/modifyPassword/${password}/newpass2`)).toBe('/member/v1/user/modifyPassword/***');
+  });
+
+  it('check the own number with a code', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const { client } = await signIn(server, mobile, password);
+    now += 2 * MINUTE;
+    await client.get(`/member/v1/login/fetchMsgCode/${mobile}`);
+    expect((await client.get(`/member/v1/user/checkMobile/${newMobile()}/123456`)).body.code).toBe(400);
+    expect((await client.get(`/member/v1/user/checkMobile/${mobile}/${server.latestCode(mobile)}`)).body.code).toBe(0);
+  });
+});
