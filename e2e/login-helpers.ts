@@ -1,39 +1,11 @@
 // Helpers of the login, home and registration tests: accounts made through the
 // server's own routes, and the login page as a person uses it.
 import type { Frame, Request } from '@playwright/test';
-import {
-  createCompany as createCompanyOn,
-  latestSmsCode,
-  newMobile,
-  registerAccount as registerAccountOn,
-  TestClient,
-  type TestServer as ServerUnderTest,
-} from '../server/test-server';
-import { expect, type Shell, type TestServer } from './fixtures';
+import { newMobile, signIn, TestClient } from '../server/test-server';
+import { expect, latestSmsCode, type Shell, type TestServer } from './fixtures';
 
-export { newMobile };
-
-function onServer(server: TestServer): ServerUnderTest {
-  return {
-    url: server.url,
-    app: server.app,
-    config: server.config,
-    dataDir: server.config.dataDir,
-    client: new TestClient(server.url),
-    latestCode: (mobile: string) => latestSmsCode(server.config.dataDir, mobile),
-    close: async () => undefined,
-  };
-}
-
-/** An account without a cooperative. */
-export function registerAccount(server: TestServer, mobile = newMobile(), password = 'abcd1234') {
-  return registerAccountOn(onServer(server), mobile, password);
-}
-
-/** An account with a cooperative of its own. */
-export function createCompany(server: TestServer, name = '红星农机合作社') {
-  return createCompanyOn(onServer(server), name);
-}
+export { createCompany, registerAccount } from './fixtures';
+export { newMobile, signIn, TestClient };
 
 export function smsCode(server: TestServer, mobile: string): string | null {
   return latestSmsCode(server.config.dataDir, mobile);
@@ -114,4 +86,21 @@ export function fire(shell: Shell, target: string, name: string, detail?: unknow
     name,
     detail,
   ] as const);
+}
+
+/** Gives an existing account a cooperative through the server's routes. */
+export async function addCompany(server: TestServer, mobile: string, password: string, name: string): Promise<number> {
+  const { client: signedIn } = await signIn(server, mobile, password);
+  const added = await signedIn.post(
+    '/member/v1/company/add/',
+    { name, abbr: name.slice(0, 4), legalName: '测试', mobile, address: '测试地址', unifyCode: '' },
+    { form: 'wrapped' },
+  );
+  if (added.body.code !== 0) throw new Error(`company add: ${added.body.msg}`);
+  return added.body.obj as number;
+}
+
+/** The tab of the home window's tab bar that shows as current. */
+export async function currentTab(home: Frame): Promise<string> {
+  return (await home.locator('.van-tabbar-item--active').innerText()).trim();
 }
