@@ -53,11 +53,17 @@ test('badges follow the order counts by status; a refusal or a lost reply keeps 
 
   // The pull-down asks again.
   const again = shell.page.waitForResponse((r) => r.url().endsWith('/job/findStatusList/'));
-  const box = (await home.getByText('全部订单').boundingBox())!;
-  await shell.page.mouse.move(box.x + 100, box.y - 150);
-  await shell.page.mouse.down();
-  await shell.page.mouse.move(box.x + 100, box.y + 50, { steps: 12 });
-  await shell.page.mouse.up();
+  await home.locator('.van-pull-refresh__track').evaluate(async (track) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: track, clientX: 150, clientY: y })];
+    const send = (type: string, y: number) =>
+      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    send('touchstart', 100);
+    for (let y = 110; y <= 400; y += 20) {
+      send('touchmove', y);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    send('touchend', 400);
+  });
   await again;
   await expect(badge('草稿')).toHaveText('4');
 });
