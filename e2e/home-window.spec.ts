@@ -241,8 +241,10 @@ test('page events: orders, the order detail, reload and the return to the login 
   await home.evaluate(() => ((window as unknown as { mark: string }).mark = 'old'));
   await newHome.evaluate(() => ((window as unknown as { mark: string }).mark = 'old'));
   await fire(shell, 'home', 'reload');
-  await expect.poll(() => home.evaluate(() => (window as unknown as { mark?: string }).mark ?? 'new')).toBe('new');
-  await expect.poll(() => newHome.evaluate(() => (window as unknown as { mark?: string }).mark ?? 'new')).toBe('new');
+  // Read while the documents load anew, so a read may meet one on its way.
+  const markOf = (frame: Frame) => frame.evaluate(() => (window as unknown as { mark?: string }).mark ?? 'new').catch(() => 'loading');
+  await expect.poll(() => markOf(home)).toBe('new');
+  await expect.poll(() => markOf(newHome)).toBe('new');
   await expect(home.getByText('全部订单')).toBeAttached();
   await expect.poll(() => currentTab(home)).toBe('首页');
   expect(await childIds(shell)).toEqual(['new_home']);
