@@ -1,10 +1,6 @@
 import { expect, test } from './fixtures';
 import { createCompany, dialogOf, fire, signInThroughPage, startClient, type TestClient } from './login-helpers';
 
-async function jobRoutesHere(c: TestClient): Promise<boolean> {
-  return (await fetch(`${c.url}/company/v1/job/findStatusList/`, { headers: { token: c.token } })).status !== 404;
-}
-
 async function draft(c: TestClient, action?: 'PUBLISH' | 'CLOSE'): Promise<void> {
   const made = await c.post('/company/v1/job/addDraft/');
   if (made.body.code !== 0) throw new Error(`addDraft: ${made.body.msg}`);
@@ -15,7 +11,6 @@ async function draft(c: TestClient, action?: 'PUBLISH' | 'CLOSE'): Promise<void>
 
 test('badges follow the order counts by status; a refusal or a lost reply keeps them, without a message', async ({ shell, server }) => {
   const coop = await createCompany(server);
-  test.skip(!(await jobRoutesHere(coop.client)), 'the job order routes are not on this server yet');
   for (const action of [undefined, undefined, 'PUBLISH', 'PUBLISH', 'CLOSE'] as const) await draft(coop.client, action);
 
   const login = await startClient(shell);
