@@ -1,7 +1,8 @@
-import { closeSplash, lockOrientation, ready, setStatusBar } from '../js/shell';
+import { mountPage, onPageEvent } from '../js/page';
+import { ready } from '../js/shell';
+import Login from './login.vue';
 
-ready(() => {
-  lockOrientation('portrait-primary');
-  setStatusBar('#EDEDED', 'dark');
-  setTimeout(closeSplash, 600);
-});
+const app = mountPage(Login);
+onPageEvent('getUserPassword', () => app.getUserPassword());
+// After the status-bar rule, and after the automatic login queued while the view model was built.
+ready(() => app.startUp());

@@ -1,0 +1,34 @@
+// What registration and the password reset share: the code request and the form checks.
+import { isMobile, isPassword, requestURL } from '../js/common';
+import { toast } from '../js/shell';
+
+export interface AccountForm {
+  mobile: string;
+  msgCode: string;
+  password: string;
+  rePassword: string;
+}
+
+/** Each focus of the code field asks the server for a new code; its answer changes nothing here. */
+export function fetchMsgCode(mobile: string): void {
+  if (!mobile) {
+    toast('请输入手机号');
+    return;
+  }
+  requestURL.toFetchMsgCode(
+    mobile,
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The first failed check's text, in the order the user is told, or null when the form may go. */
+export function formFault(form: AccountForm, emptyMobileText: string): string | null {
+  if (form.rePassword !== form.password) return '密码两次输入不一致';
+  if (!form.password) return '请输入密码';
+  if (!isPassword(form.password)) return '请输入8位数字或字母的密码';
+  if (!form.mobile) return emptyMobileText;
+  if (!form.msgCode) return '请输入验证码';
+  if (!isMobile(form.mobile)) return '手机号码格式不正确';
+  return null;
+}

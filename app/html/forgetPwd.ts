@@ -1,0 +1,4 @@
+import { mountPage } from '../js/page';
+import ForgetPwd from './forgetPwd.vue';
+
+mountPage(ForgetPwd);

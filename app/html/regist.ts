@@ -1,0 +1,4 @@
+import { mountPage } from '../js/page';
+import Regist from './regist.vue';
+
+mountPage(Regist);
