@@ -94,6 +94,8 @@ test('a parcel view: the map draws the parcel and the pane shows its details ove
   expect(await drawn()).toEqual([[id, 3]]);
   // Refresh builds a new frame on the same address; the map draws again, the pane stays.
   const before = await mapFrameOf(shell.page);
+  // The shell's waiting indicator takes every tap until it closes.
+  await expect(shell.layer.getByText('加载地图')).toHaveCount(0, { timeout: 6000 });
   await page.getByRole('button', { name: '刷新' }).click();
   await expect.poll(() => before.isDetached()).toBe(true);
   expect(await drawn()).toEqual([[id, 3]]);
