@@ -90,6 +90,16 @@ test('a parcel view: the map draws the parcel and the pane shows its details ove
   await expect(pane.locator('p')).toHaveText(['长春市农安县兴农街道富民村', '联系电话：13900000003', '面积: 1.23公顷']);
   expect(seen).toEqual([`/company/v1/land/detail/${id}`]);
 
+  // The map fills the window below the header, and the pane lies over its foot.
+  const box = await page.evaluate(() => {
+    const rect = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+    return { view: innerHeight, head: rect('.head').bottom, map: rect('iframe[title="地图"]'), pane: rect('[data-testid="land-pane"]') };
+  });
+  expect(box.map.top).toBe(box.head);
+  expect(box.map.bottom).toBe(box.view);
+  expect(box.pane.bottom).toBe(box.view);
+  expect(box.pane.top).toBeGreaterThan(box.view / 2);
+
   const drawn = async () => (await mapReady(await mapFrameOf(shell.page))).parcels.map((p) => [p.id, p.ring?.length ?? 0]);
   expect(await drawn()).toEqual([[id, 3]]);
   // Refresh builds a new frame on the same address; the map draws again, the pane stays.
