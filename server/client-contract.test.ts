@@ -325,6 +325,9 @@ describe('the client against the server', () => {
     const known = await call('toMachinistFindByIdCard', idCard, '张三');
     soft('known identity card', [known.code, known.reply?.obj?.id], [2103, ids.machinistId]);
     soft('machine update answers its id', (await call('toMachinesUpdate', { ...machine, id: ids.machineId, model: 'LX1004' })).reply?.obj, ids.machineId);
+    soft('mobile check: free, then taken', [(await call('toCheckMobile', '13999999998')).code, (await call('toCheckMobile', mobile)).code !== 0], [0, true]);
+    soft('worked area so far', typeof latest.get('jobRealtimeWorkAreageCalculate')?.obj, 'number');
+    soft('status counts', (await ok('toJobFindStatusList')).every((r: any) => Number.isInteger(Number(r.count))), true);
 
     // ---- deletions last
     const draft = await ok('toJobAddDraft');
