@@ -325,6 +325,16 @@ describe('the client against the server', () => {
     const known = await call('toMachinistFindByIdCard', idCard, '张三');
     soft('known identity card', [known.code, known.reply?.obj?.id], [2103, ids.machinistId]);
     soft('machine update answers its id', (await call('toMachinesUpdate', { ...machine, id: ids.machineId, model: 'LX1004' })).reply?.obj, ids.machineId);
+    // the edit forms send back the whole record they read, with their changes
+    const asRead = async (read: keyof RequestURL, id: unknown, write: keyof RequestURL, change: Record<string, unknown>) =>
+      (await call(write, { ...(await ok(read, id)), ...change })).code;
+    soft('parcel sent back as read', await asRead('toLandDetail', ids.landId, 'toLandUpdate', { description: '平地' }), 0);
+    soft('machine sent back as read', await asRead('toMachinesDetail', ids.machineId, 'toMachinesUpdate', { isPublic: 'Y', isSubsidies: 'N', purchaseDate: '2020-05-01' }), 0);
+    soft('machinist sent back as read', await asRead('toMachinistDetail', ids.machinistId, 'toMachinistUpdate', { introduct: '老师傅' }), 0);
+    const companyRead = await ok('toCompanyDetail', ids.companyId);
+    const photos = [{ id: null, imageUrl: upload.reply.obj, type: 1 }];
+    soft('company sent back as read', (await call('toCompanyUpdate', { ...companyRead, imgList: photos })).code, 0);
+    soft('company photos read back', (await ok('toCompanyDetail', ids.companyId)).imageList.map((p: any) => p.imageUrl), [upload.reply.obj]);
     soft('mobile check: free, then taken', [(await call('toCheckMobile', '13999999998')).code, (await call('toCheckMobile', mobile)).code !== 0], [0, true]);
     soft('worked area so far', typeof latest.get('jobRealtimeWorkAreageCalculate')?.obj, 'number');
     soft('status counts', (await ok('toJobFindStatusList')).every((r: any) => Number.isInteger(Number(r.count))), true);
