@@ -96,8 +96,6 @@ const EXPECTED_REFUSALS: Record<string, string> = {
 };
 
 let mobile = '';
-/** The machine of the order lines: free again once the first order is accepted. */
-const spareMachineFor = (known: Record<string, any>) => known.machineId;
 const password = 'abcd1234';
 const ids: Record<string, any> = {};
 
@@ -321,7 +319,7 @@ describe('the client against the server', () => {
     // an order started from a machine on the map: no parcels yet, a line with the machine alone
     const fromMap = await ok('toJobAddDraft');
     soft('parcel lines with none picked', (await call('toJobLandAdd', [], fromMap)).code, 0);
-    soft('crew line with the machine alone', (await call('toJobMachineAdd', { machineId: spareMachineFor(ids) }, fromMap)).code, 0);
+    soft('crew line with the machine alone', (await call('toJobMachineAdd', { machineId: ids.machineId }, fromMap)).code, 0);
     const known = await call('toMachinistFindByIdCard', idCard, '张三');
     soft('known identity card', [known.code, known.reply?.obj?.id], [2103, ids.machinistId]);
     soft('machine update answers its id', (await call('toMachinesUpdate', { ...machine, id: ids.machineId, model: 'LX1004' })).reply?.obj, ids.machineId);
@@ -342,8 +340,7 @@ describe('the client against the server', () => {
     // ---- deletions last
     const draft = await ok('toJobAddDraft');
     await call('toJobDelete', draft);
-    const line = await call('toJobLandDelete', ids.jobLandId);
-    void line;
+    await call('toJobLandDelete', ids.jobLandId);
     await call('toJobMachineDelete', ids.jobMachineId);
     await call('toMachinistMachinesDelete', mMachine.reply?.obj ?? 0);
     await call('toMachinistLandDelete', mLand.reply?.obj ?? 0);
