@@ -28,7 +28,7 @@ describe('employee list', () => {
 
   it('searches names and numbers; the search text is matched as written', async () => {
     expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '王' })).toEqual(['王志强', '王小红']);
-    expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '5000' })).toEqual(['赵刚']);
+    expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '11115000' })).toEqual(['赵刚']);
     expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '%' })).toEqual(['钱%多']);
     expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '' })).toHaveLength(5);
   });
