@@ -96,9 +96,8 @@ export function registerOperations(c: Caller) {
     /** 2102 and 2104 refuse; 2103 hands back the machinist already registered with this card. */
     toMachinistFindByIdCard: (idCard: string, name: string, success?: Ok<Machinist | null>, error?: Err) =>
       c.none('get', machinistFindByIdCardURL() + pathArgs(idCard, name), success, error),
-    /** The same request as `toMachinistAdd`; `machinistAddAuthTradeURL` is kept as a builder only. */
     toMachinistAddAuthTrade: (machinist: Machinist, success?: Ok, error?: Err) =>
-      c.wrapped('post', machinistAddURL(), machinist, success, error),
+      c.wrapped('post', machinistAddAuthTradeURL(), machinist, success, error),
     toMachinistDelete: (id: Id, success?: Ok, error?: Err) => c.none('delete', machinistDeleteURL() + pathArgs(id), success, error),
   };
 }

@@ -163,7 +163,7 @@ const rows: Row[] = [
   // a field set to null is written as null
   ['toMachinistUpdate', [{ id: 6, headerImg: null, introduct: undefined }], 'PUT', co('/machinist/update/'), '{"body":{"id":6,"headerImg":null},"header":' + HEADER + '}', JSON_TYPE],
   ['toMachinistFindByIdCard', ['11010519491231002X', '张三'], 'GET', co('/machinist/findByIdCard/11010519491231002X/%E5%BC%A0%E4%B8%89')],
-  ['toMachinistAddAuthTrade', [machinist], 'POST', co('/machinist/add/'), wrapped(machinist), JSON_TYPE],
+  ['toMachinistAddAuthTrade', [machinist], 'POST', co('/machinist/addAuthTrade/'), wrapped(machinist), JSON_TYPE],
   ['toMachinistDelete', [6], 'DELETE', co('/machinist/delete/6')],
 
   // machinist-side family
