@@ -1,6 +1,6 @@
 // What registration and the password reset share: the code request and the form checks.
 import { isMobile, isPassword, requestURL } from '../js/common';
-import { toast } from '../js/shell';
+import { currentWindow, showWaiting, toast } from '../js/shell';
 
 export interface AccountForm {
   mobile: string;
@@ -31,4 +31,13 @@ export function formFault(form: AccountForm, emptyMobileText: string): string | 
   if (!form.msgCode) return '请输入验证码';
   if (!isMobile(form.mobile)) return '手机号码格式不正确';
   return null;
+}
+
+/** A short notice, then the window closes: the account is made or its password reset. */
+export function closeWithNotice(text: string): void {
+  const waiting = showWaiting(text);
+  setTimeout(() => {
+    waiting.close();
+    currentWindow().close('slide-out-right');
+  }, 1000);
 }
