@@ -27,6 +27,18 @@ export interface PageQuery {
   crop?: string;
 }
 
+/** A place in the area tree: the ids travel, the names come back on read. */
+export interface AreaPath {
+  province: Id;
+  city: Id;
+  area: Id;
+  village: Id;
+  provinceName?: string;
+  cityName?: string;
+  areaName?: string;
+  villageName?: string;
+}
+
 export interface PhotoEntry {
   /** null for a photo added in this edit. */
   id: Id | null;
@@ -142,17 +154,9 @@ export interface Comment {
   refFormLineId: Id;
 }
 
-export interface Land {
+export interface Land extends AreaPath {
   id?: Id;
   name: string;
-  province: Id;
-  city: Id;
-  area: Id;
-  village: Id;
-  provinceName?: string;
-  cityName?: string;
-  areaName?: string;
-  villageName?: string;
   address: string;
   contactFirstName: string;
   contactFirstMobile: string;
@@ -217,7 +221,7 @@ export function machineLinkState(status: unknown): 'offline' | 'working' | 'idle
   return 'idle';
 }
 
-export interface Machinist {
+export interface Machinist extends AreaPath {
   id?: Id;
   employeeId?: Id;
   name: string;
@@ -226,14 +230,6 @@ export interface Machinist {
   birthday?: DateText;
   sex?: '男' | '女' | string;
   mobile: string;
-  province: Id;
-  city: Id;
-  area: Id;
-  village: Id;
-  provinceName?: string;
-  cityName?: string;
-  areaName?: string;
-  villageName?: string;
   address: string;
   /** Job-type keys joined by ",". */
   skilledJob: string;
@@ -265,7 +261,7 @@ export interface User {
   birthday?: DateText | DateTimeText;
 }
 
-export interface Company {
+export interface Company extends Partial<AreaPath> {
   id?: Id;
   name: string;
   abbr?: string;
@@ -273,14 +269,6 @@ export interface Company {
   mobile?: string;
   phoneNumber?: string;
   unifyCode?: string;
-  province?: Id;
-  city?: Id;
-  area?: Id;
-  village?: Id;
-  provinceName?: string;
-  cityName?: string;
-  areaName?: string;
-  villageName?: string;
   address?: string;
   busiLicenseImage?: ImagePath;
   logoUrl?: ImagePath;
