@@ -1,4 +1,4 @@
-import type { ShellHost, ShellWindow } from '../app/js/shell';
+import type { ShellHost, ShellWindow } from '../app/js/shell-contract';
 import { DialogLayer } from './dialogs';
 import { LocalFiles } from './files';
 import { Media } from './media';
@@ -59,6 +59,11 @@ export function createHost(parts: ShellParts): Host {
   };
 
   function backOf(target: WindowRecord): void {
+    try {
+      if (target.backGuard?.run()) return;
+    } catch (e) {
+      console.error('[shell] back guard failed', e);
+    }
     if (target.backHandler) {
       const handler = target.backHandler.run;
       try {
@@ -127,6 +132,10 @@ export function createHost(parts: ShellParts): Host {
     setBackHandler: (page, handler) => {
       const r = windows.recordOf(page);
       if (r) r.backHandler = handler ? { owner: page, run: handler } : null;
+    },
+    setBackGuard: (page, guard) => {
+      const r = windows.recordOf(page);
+      if (r) r.backGuard = guard ? { owner: page, run: guard } : null;
     },
     back: () => {
       if (ended) return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { elementTapToUploadImage } from './photo';
 import { useHost } from './shell';
-import { stubHost, type StubHost } from './test-host';
+import { stubHost, type StubHost } from './testing/stub-host';
 import { isIPhoneX, titleNView } from './titleNView';
 
 let host: StubHost;

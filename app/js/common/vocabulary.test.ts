@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useHost } from '../shell';
-import { stubHost, type StubHost } from '../test-host';
+import { stubHost, type StubHost } from '../testing/stub-host';
 import {
   getJobTypeName,
   getMachinistStatusMap,

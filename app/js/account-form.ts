@@ -1,6 +1,6 @@
 // What registration and the password reset share: the code request and the form checks.
-import { isMobile, isPassword, requestURL } from '../js/common';
-import { currentWindow, showWaiting, toast } from '../js/shell';
+import { isMobile, isPassword, requestURL } from './common';
+import { currentWindow, showWaiting, toast } from './shell';
 
 export interface AccountForm {
   mobile: string;
