@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
-import { windowEntries, windowPages } from './scripts/window-pages';
+import { windowEntries, windowPages } from './scripts/window-pages.ts';
 
 const root = import.meta.dirname;
 
