@@ -7,7 +7,8 @@
 //                                             the window's status-bar colour is set
 //   pageEvents: { refreshData: 'getData' }    heard from load on; the method gets
 //                                             the event's detail
-// The back key closes an open in-page sheet or popup before anything else.
+// The back key waits while a save is in flight (`holdBack`), and closes an open
+// in-page sheet or popup before anything else.
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue';
 import Vant from 'vant';
 import 'vant/lib/index.css';
@@ -83,7 +84,7 @@ export function mountPage<C extends Component>(component: C, options: MountOptio
   }
   const start = page.shellReady ? methodOf(app, page.shellReady, 'start') : null;
   if (hasHost()) {
-    onBackGuard(closeTopPopup);
+    onBackGuard(() => savesInFlight > 0 || closeTopPopup());
     ready(() => {
       // The window's own colour first, so a start that sets another one wins.
       if (page.statusBar !== false) applyStatusBarRule();
@@ -98,6 +99,22 @@ export function onPageEvent<D = unknown>(name: string, handler: (detail: D) => v
   const listener = (e: Event) => handler((e as CustomEvent<D>).detail);
   window.addEventListener(name, listener);
   return () => window.removeEventListener(name, listener);
+}
+
+let savesInFlight = 0;
+
+/**
+ * A save is on its way: until the returned release runs (on its reply, refusal or
+ * failure), the back key waits, so the save's outcome is never lost with its window.
+ */
+export function holdBack(): () => void {
+  savesInFlight++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    savesInFlight--;
+  };
 }
 
 function shown(el: Element): boolean {
