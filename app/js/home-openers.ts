@@ -49,12 +49,16 @@ export function openTasksMap(): void {
   openScreen('tasks');
 }
 
-export function orderInfo(id: Id | unknown): void {
-  if (!toastCompanyIfNot()) return;
+/** The order detail, with the "轨迹" button that shows the order's track. */
+export function openOrderDetail(id: Id | unknown, trackButton = true): void {
   openScreen('order_detail', {
-    buttons: [{ text: '轨迹', float: 'right', fontSize: '14px', onclick: () => fireEvent(WINDOWS.order_detail.id, 'toMapDetail') }],
+    buttons: trackButton ? [{ text: '轨迹', float: 'right', fontSize: '14px', onclick: () => fireEvent(WINDOWS.order_detail.id, 'toMapDetail') }] : undefined,
     extras: { subId: id, openerId: 'order' },
   });
+}
+
+export function orderInfo(id: Id | unknown): void {
+  if (toastCompanyIfNot()) openOrderDetail(id);
 }
 
 export function toJobStatistics(typeName: '0' | '1', dateLength: number): void {

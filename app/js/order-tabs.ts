@@ -98,3 +98,9 @@ export class OrderTabs {
     this.tabs[index].list.loadMore();
   }
 }
+
+/** What a pane reads of its tab (the public side, as a page's reactive data holds it). */
+export interface TabView {
+  empty: boolean;
+  list: Pick<PagedList<Job>, 'rows' | 'refreshing' | 'loading' | 'finished' | 'refresh' | 'loadMore'>;
+}
