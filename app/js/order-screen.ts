@@ -2,10 +2,15 @@
 // order detail: what the screen derives from the order it last read (header
 // complete, parcels, crew, locked, bottom bar, shares, track address). The three
 // screens differ only by the configuration they pass.
-import { mapRouteURL, type Job, type JobMachine, type OrderDetail } from './common';
+import { mapRouteURL, type Job, type JobLand, type JobMachine } from './common';
 
 export type OrderScreenKind = 'composer' | 'home' | 'detail';
-export type LoadedOrder = Partial<OrderDetail> | Record<string, never>;
+/** The order as last read; an empty record before the first load. */
+export interface LoadedOrder {
+  job?: Partial<Job>;
+  landList?: Partial<JobLand>[];
+  machineList?: Partial<JobMachine>[];
+}
 
 export type ButtonStyle = 'cancel_button' | 'save_button' | 'publish_button';
 export type OrderButtonName = '保存草稿' | '发布' | '取消/关闭订单' | '取消订单' | '开始作业' | '结束作业' | '整单验收' | '确认分配';
@@ -22,7 +27,7 @@ export function statusNumber(status: unknown): number {
 }
 
 function jobOf(order: LoadedOrder | null | undefined): Partial<Job> | undefined {
-  const job = (order as Partial<OrderDetail> | undefined)?.job;
+  const job = order?.job;
   return job && typeof job === 'object' ? job : undefined;
 }
 
@@ -44,13 +49,13 @@ export function isOrderJob(order: LoadedOrder | null | undefined, kind: OrderScr
   return !hasValue(job.expectStartDate) || !hasValue(job.expectEndDate);
 }
 
-export function landLines(order: LoadedOrder | null | undefined): NonNullable<OrderDetail['landList']> {
-  const list = (order as Partial<OrderDetail> | undefined)?.landList;
+export function landLines(order: LoadedOrder | null | undefined): Partial<JobLand>[] {
+  const list = order?.landList;
   return Array.isArray(list) ? list : [];
 }
 
-export function crewLines(order: LoadedOrder | null | undefined): JobMachine[] {
-  const list = (order as Partial<OrderDetail> | undefined)?.machineList;
+export function crewLines(order: LoadedOrder | null | undefined): Partial<JobMachine>[] {
+  const list = order?.machineList;
   return Array.isArray(list) ? list : [];
 }
 
