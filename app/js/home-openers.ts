@@ -50,9 +50,9 @@ export function openTasksMap(): void {
 }
 
 /** The order detail, with the "轨迹" button that shows the order's track. */
-export function openOrderDetail(id: Id | unknown, trackButton = true): void {
+export function openOrderDetail(id: Id | unknown, opening: { track?: boolean } = {}): void {
   openScreen('order_detail', {
-    buttons: trackButton ? [{ text: '轨迹', float: 'right', fontSize: '14px', onclick: () => fireEvent(WINDOWS.order_detail.id, 'toMapDetail') }] : undefined,
+    buttons: opening.track !== false ? [{ text: '轨迹', float: 'right', fontSize: '14px', onclick: () => fireEvent(WINDOWS.order_detail.id, 'toMapDetail') }] : undefined,
     extras: { subId: id, openerId: 'order' },
   });
 }
