@@ -1,0 +1,53 @@
+// Helpers of the order lists, panel and statistics tests: a signed-in cooperative,
+// the business requests the client sent with their bodies, windows opened from a page.
+import type { Frame, Request } from '@playwright/test';
+import { createCompany, expect, type Shell, type TestServer } from './fixtures';
+import { signInThroughPage, startClient } from './login-helpers';
+
+export interface Sent {
+  method: string;
+  path: string;
+  body: any;
+}
+
+export function sentRequests(shell: Shell): Sent[] {
+  const list: Sent[] = [];
+  shell.page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (!/^\/(member|company|oss|common|gis)\//.test(url.pathname)) return;
+    let body: unknown = r.postData();
+    try {
+      body = body ? JSON.parse(body as string) : null;
+    } catch {
+      // a form body stays text
+    }
+    list.push({ method: r.method(), path: url.pathname, body });
+  });
+  return list;
+}
+
+export const to = (sent: Sent[], part: string) => sent.filter((s) => s.path.includes(part));
+
+/** A new cooperative signed in through the login page; home is on 首页. */
+export async function signedInCoop(shell: Shell, server: TestServer) {
+  const coop = await createCompany(server);
+  const login = await startClient(shell);
+  const home = await signInThroughPage(shell, login, coop.mobile, coop.password);
+  return { coop, home };
+}
+
+/** Opens a page in a window from another window's script, as an opener without a control would. */
+export async function openPage(shell: Shell, from: Frame, page: string, id: string, extras: Record<string, unknown> = {}): Promise<Frame> {
+  await from.evaluate(([p, i, x]) => top!.__shellHost!.open(window, p as string, { id: i as string, extras: x as Record<string, unknown> }), [page, id, extras] as const);
+  await expect.poll(() => shell.topId()).toBe(id);
+  return shell.frame(id);
+}
+
+export function extrasOf(shell: Shell, id: string): Promise<Record<string, unknown> | null> {
+  return shell.page.evaluate((i) => window.__shellHost!.find(i)?.extras() ?? null, id);
+}
+
+/** Waits until the shell's waiting indicator has closed: it takes every tap while up. */
+export async function noWaiting(shell: Shell): Promise<void> {
+  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0, { timeout: 5000 });
+}
