@@ -51,3 +51,42 @@ export function extrasOf(shell: Shell, id: string): Promise<Record<string, unkno
 export async function noWaiting(shell: Shell): Promise<void> {
   await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0, { timeout: 5000 });
 }
+
+/** A pull-down on the page's pull-to-refresh, as a finger drags it. */
+export async function pullDown(frame: Frame, track = '.van-pull-refresh__track'): Promise<void> {
+  await frame.locator(track).first().evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })];
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    send('touchstart', 100);
+    for (let y = 110; y <= 400; y += 20) {
+      send('touchmove', y);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    send('touchend', 400);
+  });
+}
+
+/** A pull-up: the page scrolled to its foot, where the list asks for its next page. */
+export async function pullUp(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    window.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Taps a control and waits for the window it opens; then closes it again with the back key. */
+export async function opensWindow(shell: Shell, tap: () => Promise<void>, id: string, back = true): Promise<void> {
+  const before = await shell.topId();
+  await tap();
+  await expect.poll(() => shell.topId()).toBe(id);
+  if (!back) return;
+  await shell.back();
+  await expect.poll(() => shell.topId()).toBe(before);
+}
+
+/** The document of a child view of the home window. */
+export async function childFrame(shell: Shell, id: 'new_home' | 'panel_control'): Promise<Frame> {
+  await expect(shell.page.locator(`[data-window-id="home"] [data-window-id="${id}"]`)).toBeVisible();
+  return shell.frame(id);
+}

@@ -5,7 +5,8 @@
 import { requestURL, userInfo, type Job, type ResponseEnvelope } from './common';
 import { hasCompId } from './home-openers';
 import { PagedList } from './paged-list';
-import { alert, showWaiting } from './shell';
+import { alert } from './shell';
+import { timedWaiting } from './timed-waiting';
 import { reactive } from 'vue';
 
 /** The order list's nine tabs: all, then the statuses in the order of the strip. */
@@ -75,8 +76,7 @@ export class OrderTabs {
 
   /** Every tab's first page (tab 0 alone without a cooperative), under "正在加载" for a fixed time. */
   loadAll(): void {
-    const waiting = showWaiting('正在加载');
-    setTimeout(() => waiting.close(), LOADING_MS);
+    timedWaiting(LOADING_MS, '正在加载');
     this.round++;
     const tabs = hasCompId(userInfo.getUserInfo()) ? this.tabs : this.tabs.slice(0, 1);
     // Loads started here carry the round to their replies.
