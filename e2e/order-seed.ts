@@ -64,3 +64,16 @@ export function seedOrders(server: TestServer, companyId: number, orders: SeedOr
   })();
   return ids;
 }
+
+/** Accepted crew lines: each its own order, machine and machinist, accepted at that moment. */
+export function seedAcceptances(server: TestServer, companyId: number, lines: { at: Date; sqare: number; jobType?: string; sn?: string }[]): void {
+  const db = server.app.db;
+  const comment = db.prepare('INSERT INTO comments (lineId, confirmSqare, content, qualityStar, workStar, createdAt) VALUES (?, ?, ?, 4, 4, ?)');
+  const setSn = db.prepare('UPDATE machines SET senorSn = ? WHERE id = (SELECT machineId FROM job_machines WHERE id = ?)');
+  for (const l of lines) {
+    const [jobId] = seedOrders(server, companyId, [{ status: 7, jobType: l.jobType, crew: [7] }]);
+    const { id } = db.prepare('SELECT id FROM job_machines WHERE jobId = ?').get(jobId) as { id: number };
+    if (l.sn) setSn.run(l.sn, id);
+    comment.run(id, l.sqare, '', l.at.getTime());
+  }
+}
