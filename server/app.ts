@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { registerStatic } from './static';
@@ -18,6 +18,8 @@ export interface BuildOptions {
   logger?: boolean | { level: string };
   /** The server's clock (ms since the epoch); tests inject one. */
   now?: () => number;
+  /** Sees every route as it is registered (the route guard test lists them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -39,6 +41,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => {
     db.close();
   });

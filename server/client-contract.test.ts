@@ -6,8 +6,8 @@ import { useHost, type UploadOptions, type UploadTask } from '../app/js/shell';
 import { stubHost, type StubHost } from '../app/js/test-host';
 import { createRequestURL, type RequestURL } from '../app/js/common/request-url';
 import { settingsFor } from '../app/js/common/settings';
-import { registerAccount, startTestServer, type TestServer } from './test-server';
-import { newIdCard, newTerminal } from './test-work';
+import { registerAccount, startTestServer, type TestServer } from './testing/test-server';
+import { newIdCard, newTerminal } from './testing/test-work';
 
 interface Outcome {
   /** HTTP status; 0 when the request never got an answer. */

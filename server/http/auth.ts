@@ -24,7 +24,7 @@ export function tokenOf(req: FastifyRequest): string {
   return (Array.isArray(raw) ? raw[0] : raw) ?? '';
 }
 
-/** preHandler: the request must carry a token bound to an account. Cookies play no part. */
+/** preHandler of the signed-in scopes: the request must carry a token bound to an account. Cookies play no part. */
 export async function requireAccount(req: FastifyRequest): Promise<void> {
   const app = req.server;
   const account = app.tokens.account(tokenOf(req), app.now());
@@ -38,9 +38,12 @@ export async function requireCompany(req: FastifyRequest): Promise<void> {
   if (req.account!.companyId === null) throw new BizError(Codes.forbidden, '您还未注册农机社');
 }
 
-/** The signed-in account (after requireAccount). */
+/**
+ * The signed-in account. Only handlers inside the signed-in scopes read it; one outside them is a
+ * route registered in the wrong place, and fails loudly rather than refusing like a guard.
+ */
 export function accountOf(req: FastifyRequest): Account {
-  if (!req.account) throw new BizError(Codes.notSignedIn, '登录已失效，请重新登录');
+  if (!req.account) throw new Error(`${req.method} ${req.routeOptions.url} reads the account outside the signed-in scopes`);
   return req.account;
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestClient, type TestServer } from '../test-server';
-import { expectOk } from '../test-work';
+import { signIn, startTestServer, type TestClient, type TestServer } from '../testing/test-server';
+import { expectOk } from '../testing/test-work';
 import { checkIdCard } from '../registers/id-card';
 import { acceptPending, simulatorSource, SIMULATION } from '../terminals/simulation';
 import { TerminalSimulator } from '../terminals/simulator';

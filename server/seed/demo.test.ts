@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestServer } from '../test-server';
+import { signIn, startTestServer, type TestServer } from '../testing/test-server';
 import { DEMO_MANAGER_MOBILE, DEMO_NO_COMPANY_MOBILE } from './demo';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -10,7 +10,6 @@ import { editableJob, jobRow, landLines, touchJob } from '../../jobs/orders';
 
 // Parcel lines of job orders.
 export default async function jobLand(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   function lineJob(companyId: number, lineId: number): { jobId: number } {

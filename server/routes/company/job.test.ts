@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, type CompanyFixture, type TestServer, startTestServer } from '../../test-server';
-import { act, addLand, addMachine, answer, crewMember, detail, draftWithCrew, expectOk, orderAt } from '../../test-work';
+import { createCompany, type CompanyFixture, type TestServer, startTestServer } from '../../testing/test-server';
+import { act, addLand, addMachine, answer, crewMember, detail, draftWithCrew, expectOk, orderAt } from '../../testing/test-work';
 
 let server: TestServer;
 let co: CompanyFixture;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -9,7 +9,6 @@ import { addLand, deleteLand, landDetail, listLands, updateLand } from '../../re
 
 // The cooperative's parcels.
 export default async function land(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
   const scope = (req: Parameters<typeof companyIdOf>[0]) => ({ companyId: companyIdOf(req) });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, int, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -14,7 +14,6 @@ import { linkTest } from '../../terminals/link-test';
 
 // The cooperative's machines and implements, their terminals and their link states.
 export default async function machines(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
   const scope = (req: Parameters<typeof companyIdOf>[0]) => ({ companyId: companyIdOf(req) });
   const onlineMs = () => app.config.onlineSeconds * 1000;

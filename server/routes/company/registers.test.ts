@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 import { nowText } from '../../services/accounts';
-import { addLand, addMachine, addMachinist, expectOk, newIdCard, newTerminal, sendFixes } from '../../test-work';
+import { addLand, addMachine, addMachinist, expectOk, newIdCard, newTerminal, sendFixes } from '../../testing/test-work';
 
 let server: TestServer;
 let co: CompanyFixture;

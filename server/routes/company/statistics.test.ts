@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture } from '../../test-work';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture } from '../../testing/test-work';
 import { passField } from '../../gis/synthetic-track';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf } from '../../http/body';
 import { readPage } from '../../http/page';
 import { badInput, ok } from '../../http/reply';
@@ -8,7 +8,6 @@ import { dayGroups, daysOf, machineArrangement, machinistArrangement } from '../
 
 // Work statistics by day and today's arrangement.
 export default async function subPage(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   // The window is the days after startDate up to endDate, as the statistics page names it.

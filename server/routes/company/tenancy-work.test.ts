@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { addLand, addMachine, addMachinist, crewMember, expectOk, newIdCard, newTerminal, orderAt, sendFixes, type CrewMember, type OrderFixture, type TestTerminal } from '../../test-work';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { addLand, addMachine, addMachinist, crewMember, expectOk, newIdCard, newTerminal, orderAt, sendFixes, type CrewMember, type OrderFixture, type TestTerminal } from '../../testing/test-work';
 import { nowText } from '../../services/accounts';
 
 // Two cooperatives on one server: no token of one reads or changes the other's registers, orders or positions.

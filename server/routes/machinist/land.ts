@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -10,7 +9,6 @@ import { machinistScope } from './identity';
 
 // The parcels a machinist has entered.
 export default async function machinistLand(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/list/', async (req) => {

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, int, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -12,7 +11,6 @@ import { machinistScope } from './identity';
 
 // The machines a machinist has entered.
 export default async function machinistMachines(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/list/', async (req) => {

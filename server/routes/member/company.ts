@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../../db/index';
-import { accountOf, companyIdOf, requireAccount, requireCompany } from '../../http/auth';
+import { accountOf, companyIdOf } from '../../http/auth';
 import { inputOf, paramOf, type Input } from '../../http/body';
 import { id, parseId, text } from '../../http/fields';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
@@ -82,8 +82,9 @@ function ownCompany(raw: unknown, ownId: number): number {
   return companyId;
 }
 
-export default async function company(app: FastifyInstance): Promise<void> {
-  app.post('/add/', { preHandler: requireAccount }, async (req) => {
+/** Registering a cooperative: for a signed-in account that has none yet. */
+export async function companyRegistration(app: FastifyInstance): Promise<void> {
+  app.post('/add/', async (req) => {
     const account = accountOf(req);
     if (account.companyId !== null) throw new BizError(Codes.conflict, '您已加入农机社，不能重复注册');
     const { fields, photos } = readCompany(app.db, inputOf(req));
@@ -107,13 +108,15 @@ export default async function company(app: FastifyInstance): Promise<void> {
     })();
     return ok(companyId, { msg: '注册成功' });
   });
+}
 
-  app.get('/detail/:id', { preHandler: requireCompany }, async (req) => {
+export default async function company(app: FastifyInstance): Promise<void> {
+  app.get('/detail/:id', async (req) => {
     const companyId = ownCompany(paramOf(req, 'id'), companyIdOf(req));
     return ok(companyRecord(app.db, companyId));
   });
 
-  app.put('/update/', { preHandler: requireCompany }, async (req) => {
+  app.put('/update/', async (req) => {
     const input = inputOf(req);
     const companyId = ownCompany(id(input, 'id', '农机社编号'), companyIdOf(req));
     const { fields, photos } = readCompany(app.db, input);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../../db/index';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf, type Input } from '../../http/body';
 import { id, parseId, text } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -27,7 +27,6 @@ function readDepartment(input: Input): Record<string, string> {
 }
 
 export default async function department(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/add/', async (req) => {

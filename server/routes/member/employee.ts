@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../../db/index';
-import { accountOf, companyIdOf, requireCompany } from '../../http/auth';
+import { accountOf, companyIdOf } from '../../http/auth';
 import { inputOf, paramOf, type Input } from '../../http/body';
 import { id, optionalId, parseId, text } from '../../http/fields';
 import { containsPattern, readPage } from '../../http/page';
@@ -70,7 +70,6 @@ function checkMobileFree(db: DB, companyId: number, mobile: string | number | nu
 }
 
 export default async function employee(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
   const listAll = db.prepare(
     `SELECT ${COLUMNS} FROM employees e LEFT JOIN departments d ON d.id = e.departmentId

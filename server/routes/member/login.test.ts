@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TestClient, newMobile, registerAccount, signIn, startTestServer, type TestServer } from '../../test-server';
+import { TestClient, newMobile, registerAccount, signIn, startTestServer, type TestServer } from '../../testing/test-server';
 import { redactUrl } from '../../http/redact';
 
 const MINUTE = 60_000;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, newMobile, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
+import { createCompany, newMobile, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 
 // Two cooperatives on one server: neither token reaches the other's records.
 let server: TestServer;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { accountOf, requireAccount } from '../../http/auth';
+import { accountOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { parseId, text } from '../../http/fields';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
@@ -13,7 +13,6 @@ import { BAD_CREDENTIALS } from './login';
 // paths; the server's log shows those paths without their arguments.
 export default async function user(app: FastifyInstance): Promise<void> {
   const codes = new SmsCodes(app.db, app.config.dataDir);
-  app.addHook('preHandler', requireAccount);
 
   app.get('/detail/:userId', async (req) => {
     const userId = parseId(paramOf(req, 'userId'), '用户编号');
