@@ -53,3 +53,8 @@ export function companyIdOf(req: FastifyRequest): number {
   if (companyId === null) throw new BizError(Codes.forbidden, '您还未注册农机社');
   return companyId;
 }
+
+/** The records a cooperative's staff reach: their cooperative's. */
+export function companyScope(req: FastifyRequest): { companyId: number } {
+  return { companyId: companyIdOf(req) };
+}

@@ -1,11 +1,10 @@
 // Edits of a job order while it is open: header, parcel lines, crew lines.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { id as readId, optionalId, text } from '../http/fields';
+import { dateText, id as readId, num, optionalId, text } from '../http/fields';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { MOBILE } from '../rules';
-import { nowText } from '../services/accounts';
-import { dateText, num } from '../registers/input';
+import { nowText } from '../time';
 import { editableJob, lineOf, touchJob } from './orders';
 import { editRefusal } from './status-model';
 

@@ -1,12 +1,11 @@
 // The machine and implement register, with terminal binding.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { optionalId, text } from '../http/fields';
+import { dateText, keyList, num, optionalId, text, yesNo } from '../http/fields';
 import { containsPattern, type Page } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { readPhotoList, photoType } from '../services/images';
 import { bind, openBinding, terminalExists, unbind } from '../terminals/registry';
-import { dateText, keyList, num, yesNo } from './input';
 import type { Scope } from './lands';
 import { firstPhotos, insertRow, photosOf, replacePhotos, updateRow } from './sql';
 

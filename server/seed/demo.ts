@@ -1,6 +1,6 @@
 import type { ServerConfig } from '../config';
 import type { DB } from '../db/index';
-import { nowText } from '../services/accounts';
+import { nowText } from '../time';
 import { hashPasswordSync } from '../services/passwords';
 import { isSeeded, markSeeded } from './state';
 import { seedDemoRegisters } from './demo-registers';

@@ -2,7 +2,7 @@
 // routes, terminals registered and reporting through the feed.
 import { newMobile, registerAccount, signIn, type TestClient, type TestServer, type CompanyFixture } from './test-server';
 import { registerTerminal } from '../terminals/registry';
-import { nowText } from '../services/accounts';
+import { nowText } from '../time';
 import { withCheckCharacter } from '../registers/id-card';
 
 export async function expectOk<T = any>(p: Promise<{ body: { code: number; msg: string; obj: any } }>): Promise<T> {

@@ -4,7 +4,7 @@ import { inputOf } from '../../http/body';
 import { int, text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { workFeed, workInfo } from '../../jobs/statistics';
 
 // The control panel: its tiles and its work feed. Both paths are served without the trailing "/", as the client writes them.

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { id, optionalId, parseId } from '../../http/fields';
+import { id, idList, optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput, notFound, ok } from '../../http/reply';
-import { idList } from '../../registers/input';
 import { addLands, deleteLandLine } from '../../jobs/edits';
 import { editableJob, jobRow, landLines, touchJob } from '../../jobs/orders';
 

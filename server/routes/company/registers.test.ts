@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { addLand, addMachine, addMachinist, expectOk, newIdCard, newTerminal, sendFixes } from '../../testing/test-work';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 import { addLand, addMachine, addMachinist, crewMember, expectOk, newIdCard, newTerminal, orderAt, sendFixes, type CrewMember, type OrderFixture, type TestTerminal } from '../../testing/test-work';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 
 // Two cooperatives on one server: no token of one reads or changes the other's registers, orders or positions.
 let server: TestServer;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
-import { parseDateTime } from '../../registers/input';
+import { parseDateTime } from '../../time';
 import { checkTerminalSecret, recordFixes } from '../../terminals/registry';
 
 const MAX_BATCH = 1000;

@@ -3,7 +3,7 @@ import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { addLand, deleteLand, landDetail, listLands, updateLand } from '../../registers/lands';
 import { machinistScope } from './identity';
 

@@ -3,7 +3,7 @@ import { inputOf, paramOf } from '../../http/body';
 import { id, int, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import {
   addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineDetail, readBound, readSerial, updateMachine,
 } from '../../registers/machines';

@@ -3,7 +3,7 @@ import { accountOf, companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { parseId } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { addMachinist, deleteMachinist, machinistDetail } from '../../registers/machinists';
 import { machinistIdOf, machinistScope } from './identity';
 

@@ -4,7 +4,8 @@ import { inputOf, paramOf } from '../../http/body';
 import { requiredText } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
 import { MOBILE, PASSWORD } from '../../rules';
-import { loginRecord, nowText, userByMobile } from '../../services/accounts';
+import { createUser, loginRecord, setPasswordHash, userByMobile } from '../../accounts/users';
+import { nowText } from '../../time';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../../services/passwords';
 import { RateLimiter } from '../../services/rate-limit';
 import { SmsCodes } from '../../services/sms-codes';
@@ -79,13 +80,7 @@ export default async function login(app: FastifyInstance): Promise<void> {
     if (userByMobile(app.db, mobile)) throw new BizError(Codes.conflict, '该手机号已注册');
     const hash = await hashPassword(password);
     codes.consume(mobile, msgCode, app.now());
-    app.db.transaction(() => {
-      const { lastInsertRowid } = app.db
-        .prepare('INSERT INTO users (mobile, passwordHash, createdAt) VALUES (?, ?, ?)')
-        .run(mobile, hash, nowText(app.now()));
-      // Staff entered by a cooperative under this number become this account's.
-      app.db.prepare('UPDATE employees SET userId = ? WHERE mobile = ? AND userId IS NULL AND deleted = 0').run(lastInsertRowid, mobile);
-    })();
+    createUser(app.db, mobile, hash, nowText(app.now()));
     return ok(null, { msg: '注册成功' });
   });
 
@@ -98,7 +93,7 @@ export default async function login(app: FastifyInstance): Promise<void> {
     if (!user) throw new BizError(Codes.notFound, '该手机号未注册');
     const hash = await hashPassword(password);
     codes.consume(mobile, msgCode, app.now());
-    app.db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(hash, user.id);
+    setPasswordHash(app.db, user.id, hash);
     return ok(null, { msg: '密码已重置' });
   });
 }
