@@ -23,7 +23,8 @@ export interface BuildOptions {
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
-  mkdirSync(config.dataDir, { recursive: true });
+  // The database and the code sink hold secrets' hashes: the folder is the owner's alone.
+  mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   prepareDatabaseFile(config.dataDir);
   const db = openDatabase(config.dataDir);
   seedFileStore(db);
