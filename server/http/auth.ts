@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BizError, Codes } from './reply';
+import { PasswordFailures } from '../services/password-failures';
 import { TokenStore, type Account } from '../services/tokens';
 
 export type { Account };
@@ -11,12 +12,20 @@ declare module 'fastify' {
   }
   interface FastifyInstance {
     tokens: TokenStore;
+    /** Wrong passwords, counted across sign-in and password change. */
+    passwordFailures: PasswordFailures;
   }
 }
 
+const SWEEP_EVERY_MS = 60_000;
+
 export function installAuth(app: FastifyInstance): void {
   app.decorate('tokens', new TokenStore(app.db, app.config.tokenIdleMinutes * 60_000));
+  app.decorate('passwordFailures', new PasswordFailures());
   app.decorateRequest('account', null);
+  // Lapsed tokens are swept on a timer, not by the requests that fetch new ones.
+  const sweeper = setInterval(() => app.tokens.sweep(app.now()), SWEEP_EVERY_MS).unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 }
 
 export function tokenOf(req: FastifyRequest): string {

@@ -100,6 +100,9 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     seedDemo: false,
     simulateTerminals: false,
     simulateAcceptance: false,
+    // Every test client calls from one address: the per-address limits are tried by their own tests.
+    tokensPerAddressMinute: 1_000_000,
+    codesPerAddressHour: 1_000_000,
     ...opts.config,
     dataDir,
   };

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { accountOf } from '../../http/auth';
+import { accountOf, tokenOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { parseId } from '../../http/fields';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
@@ -42,9 +42,16 @@ export default async function user(app: FastifyInstance): Promise<void> {
     const oldPassword = paramOf(req, 'oldPassword');
     const newPassword = paramOf(req, 'newPassword');
     const u = userById(app.db, accountOf(req).userId)!;
-    if (!(await verifyPassword(oldPassword, u.passwordHash))) throw new BizError(BAD_CREDENTIALS, '旧密码错误');
+    const now = app.now();
+    if (app.passwordFailures.blocked(u.mobile, req.ip, now)) throw new BizError(Codes.tooMany, '密码错误次数过多，请15分钟后再试');
+    if (!(await verifyPassword(oldPassword, u.passwordHash))) {
+      app.passwordFailures.hit(u.mobile, req.ip, now);
+      throw new BizError(BAD_CREDENTIALS, '旧密码错误');
+    }
     if (!PASSWORD.test(newPassword)) throw badInput('请输入8位数字或字母的密码');
     setPasswordHash(app.db, u.id, await hashPassword(newPassword));
+    // Other sessions end; the one that made the change stays signed in.
+    app.tokens.revoke(u.id, tokenOf(req));
     return ok(null, { msg: '密码修改成功，请重新登录' });
   });
 
