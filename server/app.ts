@@ -37,9 +37,16 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) },
       }
     : false;
+  // A request must arrive whole within the time limit: a client trickling its headers or body
+  // cannot hold a connection, and its memory, for good.
+  const requestTimeout = Math.round(config.requestTimeoutSeconds * 1000);
   const app = Fastify({
     logger,
     bodyLimit: 1024 * 1024,
+    requestTimeout,
+    http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    // HEAD is answered only where it is declared: some GET routes change state.
+    exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
