@@ -14,12 +14,14 @@ export interface TextRule {
   oneOf?: readonly string[];
 }
 
+/**
+ * The value of a single-value field. A list or a record is refused: read as its first entry, or
+ * dropped when empty, it would be stored as something the sender did not mean.
+ */
 function scalar(input: Input, key: string, label: string): unknown {
-  let v = input[key];
-  if (Array.isArray(v)) {
-    if (v.length > 1) throw badInput(`${label}只能有一个值`);
-    v = v[0];
-  }
+  const v = input[key];
+  if (Array.isArray(v)) throw badInput(`${label}只能有一个值`);
+  if (v !== null && typeof v === 'object') throw badInput(`${label}格式不正确`);
   return v;
 }
 
@@ -93,7 +95,7 @@ const NUMBER_TEXT = /^\d+(\.\d*)?$/;
 
 /** A number sent as a number or as typed text; absent: undefined; null or empty: null. */
 export function num(input: Input, key: string, rule: NumberRule): number | null | undefined {
-  const v = input[key];
+  const v = scalar(input, key, rule.label);
   if (v === undefined) return undefined;
   if (v === null || (typeof v === 'string' && v.trim() === '')) return null;
   let n: number;
@@ -108,7 +110,7 @@ export function num(input: Input, key: string, rule: NumberRule): number | null 
 
 /** "Y" or "N"; "是"/"否" and booleans are read the same way. */
 export function yesNo(input: Input, key: string, label: string): 'Y' | 'N' | undefined {
-  const v = input[key];
+  const v = scalar(input, key, label);
   if (v === undefined || v === null || v === '') return undefined;
   if (v === 'Y' || v === '是' || v === true || v === 'true' || v === '1' || v === 1) return 'Y';
   if (v === 'N' || v === '否' || v === false || v === 'false' || v === '0' || v === 0) return 'N';
@@ -117,7 +119,7 @@ export function yesNo(input: Input, key: string, label: string): 'Y' | 'N' | und
 
 /** A date "yyyy-MM-dd" or date-time "yyyy-MM-dd hh:mm[:ss]", stored as sent with seconds filled in; empty allowed. */
 export function dateText(input: Input, key: string, label: string): string | undefined {
-  const v = input[key];
+  const v = scalar(input, key, label);
   if (v === undefined) return undefined;
   if (v === null || v === '') return '';
   if (typeof v !== 'string') throw badInput(`${label}格式不正确`);
@@ -148,7 +150,7 @@ export function idList(raw: unknown, label: string, max = 500): number[] {
 
 /** Keys of a dictionary joined by "," (job types). */
 export function keyList(input: Input, key: string, label: string): string | undefined {
-  const v = input[key];
+  const v = scalar(input, key, label);
   if (v === undefined) return undefined;
   if (v === null) return '';
   if (typeof v !== 'string' && typeof v !== 'number') throw badInput(`${label}格式不正确`);

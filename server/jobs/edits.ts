@@ -49,7 +49,7 @@ export function updateHeader(db: DB, companyId: number, input: Input, now: numbe
   };
   db.transaction(() => {
     const job = editableJob(db, companyId, jobId);
-    if (responserId && !db.prepare('SELECT 1 FROM employees WHERE id = ? AND companyId = ?').get(responserId, companyId)) {
+    if (responserId && !db.prepare('SELECT 1 FROM employees WHERE id = ? AND companyId = ? AND deleted = 0').get(responserId, companyId)) {
       throw notFound('跟单/负责人');
     }
     const start = values.expectStartDate ?? job.expectStartDate;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { companyIdOf, companyScope } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { id, int, parseId } from '../../http/fields';
+import { id, int, parseId, text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
 import { nowText } from '../../time';
@@ -63,7 +63,7 @@ export default async function machines(app: FastifyInstance): Promise<void> {
 
   app.post('/bindSenor/', async (req) => {
     const input = inputOf(req);
-    const sn = readSerial(String(input.sn ?? ''));
+    const sn = readSerial(text(input, 'sn', { label: '终端序列号' }) ?? '');
     bindTerminal(db, companyScope(req), id(input, 'id', '农机编号'), sn, app.now());
     return ok(null, { msg: '绑定成功' });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { inputOf, paramOf } from '../../http/body';
-import { id, int, parseId } from '../../http/fields';
+import { id, int, parseId, text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
 import { nowText } from '../../time';
@@ -38,7 +38,7 @@ export default async function machinistMachines(app: FastifyInstance): Promise<v
   });
   app.post('/bindSenor/', async (req) => {
     const input = inputOf(req);
-    bindTerminal(db, machinistScope(req), id(input, 'id', '农机编号'), readSerial(String(input.sn ?? '')), app.now());
+    bindTerminal(db, machinistScope(req), id(input, 'id', '农机编号'), readSerial(text(input, 'sn', { label: '终端序列号' }) ?? ''), app.now());
     return ok(null, { msg: '绑定成功' });
   });
 }
