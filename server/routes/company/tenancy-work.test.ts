@@ -156,11 +156,14 @@ describe("one cooperative's token and another's registers and work", () => {
   });
 
   it('records a machinist-side parcel and machine in the own cooperative, whatever the body says', async () => {
-    const land = await expectOk<number>(aSelf.client.post('/machinist/v1/land/add/', { name: '机手的地', companyId: b.companyId }));
+    // a cooperative of its own, so that the lists above stay as they were made
+    const c = await createCompany(server, '丙农机合作社');
+    const cSelf = await crewMember(server, c, 0);
+    const land = await expectOk<number>(cSelf.client.post('/machinist/v1/land/add/', { name: '机手的地', companyId: b.companyId }));
     expect((await b.client.get(`/company/v1/land/detail/${land}`)).body.code).toBe(404);
-    expect((await expectOk(a.client.get(`/company/v1/land/detail/${land}`))).name).toBe('机手的地');
-    const machine = await expectOk<number>(aSelf.client.post('/machinist/v1/machines/add/', { name: '机手的车', type: 1, companyId: b.companyId }));
+    expect((await expectOk(c.client.get(`/company/v1/land/detail/${land}`))).name).toBe('机手的地');
+    const machine = await expectOk<number>(cSelf.client.post('/machinist/v1/machines/add/', { name: '机手的车', type: 1, companyId: b.companyId }));
     expect((await b.client.get(`/company/v1/machines/detail/${machine}`)).body.code).toBe(404);
-    expect((await expectOk(aSelf.client.get(`/machinist/v1/machines/detail/${machine}`))).name).toBe('机手的车');
+    expect((await expectOk(cSelf.client.get(`/machinist/v1/machines/detail/${machine}`))).name).toBe('机手的车');
   });
 });
