@@ -1,19 +1,16 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import { createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
 import {
   addCompany,
   changePassword,
-  createCompany,
   currentTab,
   dialogOf,
   fire,
   plainItem,
   recordRequests,
-  registerAccount,
   secret,
   signInThroughPage,
   startClient,
-  TestClient,
   toastOf,
 } from './login-helpers';
 

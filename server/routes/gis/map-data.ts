@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { companyIdOf, requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { parseId } from '../../http/fields';
+import { idList, parseId } from '../../http/fields';
 import { badInput, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText, parseDateTime } from '../../time';
 import { simplifyTrack, type TrackPoint } from '../../gis/track-simplify';
-import { idList, parseDateTime } from '../../registers/input';
 import { parseOutline, storeOutline } from '../../registers/lands';
 import { allMachines, machineRecord } from '../../registers/machines';
 import { linkStates, stateOf } from '../../terminals/link-state';
