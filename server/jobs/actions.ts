@@ -7,7 +7,6 @@ import { nowText } from '../services/accounts';
 import { num } from '../registers/input';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
 import { jobRow, lineOf, linesOf, type LineRow } from './orders';
-import { computeJobAreas, storeJobAreas } from './job-areas';
 
 function refuse(msg: string): never {
   throw new BizError(Codes.conflict, msg);
@@ -36,7 +35,6 @@ export function changeJobStatus(db: DB, companyId: number, jobId: number, action
       }
     }
     db.prepare('UPDATE jobs SET status = ?, updatedAt = ? WHERE id = ?').run(outcome.status, now, jobId);
-    if (action === 'END') storeJobAreas(db, jobId, computeJobAreas(db, jobId, lines, now));
     return outcome.status;
   })();
 }
