@@ -27,7 +27,11 @@ export class TrackPathBuilder {
   private path: PathD = [];
   /** Plane coordinates of the current chunk, its first being the path's last kept vertex. */
   private chunk: number[][] = [];
-  private last: { x: number; y: number; time: number } | null = null;
+  private running = false;
+  private lastX = 0;
+  private lastY = 0;
+  private lastTime = 0;
+  private frame: LocalPlane | null = null;
 
   /** `plane` is asked for lazily so that several lines can share the first fix's frame. */
   constructor(
@@ -36,16 +40,19 @@ export class TrackPathBuilder {
   ) {}
 
   add(fix: TimedFix): void {
-    if (!Number.isFinite(fix.lat) || !Number.isFinite(fix.lng) || !Number.isFinite(fix.time)) return;
-    const p = this.plane(fix.lat, fix.lng).toXY(fix.lat, fix.lng);
-    const prev = this.last;
-    if (prev) {
-      const dt = fix.time - prev.time;
-      const d = Math.hypot(p.x - prev.x, p.y - prev.y);
+    const { lat, lng, time } = fix;
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || !Number.isFinite(time)) return;
+    const p = (this.frame ??= this.plane(lat, lng)).toXY(lat, lng);
+    if (this.running) {
+      const dt = time - this.lastTime;
+      const d = Math.hypot(p.x - this.lastX, p.y - this.lastY);
       const speed = dt > 0 ? d / (dt / 1000) : d > 1 ? Infinity : 0;
       if (dt > MAX_GAP_MS || speed > MAX_SPEED_MS) this.endRun();
     }
-    this.last = { x: p.x, y: p.y, time: fix.time };
+    this.running = true;
+    this.lastX = p.x;
+    this.lastY = p.y;
+    this.lastTime = time;
     this.chunk.push([p.x, p.y]);
     if (this.chunk.length >= CHUNK) this.flush(true);
   }
@@ -75,7 +82,7 @@ export class TrackPathBuilder {
     this.flush(false);
     if (this.path.length >= 2 && pathLength(this.path) > 0) this.paths.push(this.path);
     this.path = [];
-    this.last = null;
+    this.running = false;
   }
 }
 

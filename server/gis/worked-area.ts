@@ -91,6 +91,8 @@ export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
   };
 
   const lines = shapes.map((s) => measure(s.cover, s.pieces));
+  // One line is its own total: no need to measure it twice.
+  if (lines.length === 1) return { lines, total: { ...lines[0] } };
   const allCover = Clipper.unionD(shapes.flatMap((s) => s.cover), FillRule.NonZero);
   const total = measure(allCover, shapes.flatMap((s) => s.pieces));
   return { lines, total };

@@ -3,7 +3,7 @@
 // stall the request thread nor cross between threads.
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { spanFixes } from '../terminals/registry';
+import { spanFixes, spanRows } from '../terminals/registry';
 import { computeWorkedArea } from './worked-area';
 import { thinTrack, type TrackPoint } from './track-simplify';
 import type { GisTask } from './tasks';
@@ -12,7 +12,7 @@ const db = new Database((workerData as { dbFile: string }).dbFile, { readonly: t
 db.pragma('busy_timeout = 5000');
 
 function* points(task: Extract<GisTask, { kind: 'track' }>): Generator<TrackPoint> {
-  for (const f of spanFixes(db, task.spans)) yield [f.lat, f.lng, f.time];
+  for (const [time, lat, lng] of spanRows(db, task.spans)) yield [lat, lng, time];
 }
 
 function run(task: GisTask): unknown {

@@ -114,18 +114,27 @@ export function machineSpans(db: DB, machineId: number, start: number, end: numb
   return machinePeriods(db, machineId, start, end + 1);
 }
 
-/**
- * The fixes of the spans in time order, read row by row: a long track is
- * never held whole. Nothing else may use the connection while it is read.
- */
-export function* spanFixes(db: DB, spans: FixSpan[]): Generator<StoredFix> {
-  const stmt = db.prepare(`SELECT ${FIX_COLUMNS} FROM fixes WHERE sn = ? AND time >= ? AND time < ? ORDER BY time`);
-  for (const s of spans) yield* stmt.iterate(s.sn, s.from, s.to) as IterableIterator<StoredFix>;
+// Rows are read a page at a time, as bare arrays: a long track is never held
+// whole, and the connection is free between pages.
+const PAGE = 4096;
+
+/** The positions [time, lat, lng] of the spans' fixes, in time order. */
+export function* spanRows(db: DB, spans: FixSpan[]): Generator<[time: number, lat: number, lng: number]> {
+  const page = db.prepare('SELECT time, lat, lng FROM fixes WHERE sn = ? AND time >= ? AND time < ? ORDER BY time LIMIT ?').raw();
+  for (const s of spans) {
+    for (let from = s.from; ; ) {
+      const rows = page.all(s.sn, from, s.to, PAGE) as Array<[number, number, number]>;
+      for (const r of rows) yield r;
+      if (rows.length < PAGE) break;
+      // Times are unique per terminal.
+      from = rows[rows.length - 1][0] + 1;
+    }
+  }
 }
 
-/** The fixes of whatever terminal a machine carried, over [start, end], in time order. */
-export function machineFixes(db: DB, machineId: number, start: number, end: number): Generator<StoredFix> {
-  return spanFixes(db, machineSpans(db, machineId, start, end));
+/** The spans' fixes in time order. */
+export function* spanFixes(db: DB, spans: FixSpan[]): Generator<Fix> {
+  for (const [time, lat, lng] of spanRows(db, spans)) yield { time, lat, lng };
 }
 
 export function machineFixCount(db: DB, machineId: number, start: number, end: number): { count: number; last: number } {
