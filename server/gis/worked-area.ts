@@ -49,10 +49,11 @@ export interface WorkedAreaResult {
   total: Areas;
 }
 
-// A GPS fix wanders by a few decimetres, so finer detail is noise; an eighth
-// of the width keeps the swath's edge where it was and bounds the vertices
-// the buffering has to handle.
-const SIMPLIFY_SHARE_OF_WIDTH = 1 / 8;
+// A GPS fix wanders by a few decimetres, so finer detail is noise. A quarter
+// of the width, at most a metre, moves the swath's area by far less than that
+// (the edge is smoothed, not shifted) and keeps the jitter of a noisy receiver
+// from turning into thousands of vertices for the buffering.
+const SIMPLIFY_SHARE_OF_WIDTH = 1 / 4;
 const SIMPLIFY_MIN_M = 0.25;
 const SIMPLIFY_MAX_M = 1;
 // Stretches are cut where the heading turns by more than this, so that a pass
