@@ -98,7 +98,7 @@ describe('photo picking', () => {
     host.sheetAnswers = [1, 2];
     tap(el);
     tap(el);
-    await vi.waitFor(() => expect(host.named('toast')).toEqual([['相机没有画面'], ['图片无法读取（not an image）']]));
+    await vi.waitFor(() => expect(host.named('toast').map(([text]) => text)).toEqual(['相机没有画面', '图片无法读取（not an image）']));
   });
 
   it('a capture whose file cannot be read shows the toast with the reason', async () => {
