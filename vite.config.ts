@@ -2,19 +2,20 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
+import { windowEntries, windowPages } from './scripts/window-pages.ts';
 
 const root = import.meta.dirname;
 
 // Every screen is its own document; a new page needs no config change.
 function pageEntries(): Record<string, string> {
-  const files = fg.sync(['app/html/**/*.html', 'shell/index.html', 'map/index.html'], { cwd: root });
-  return Object.fromEntries(files.map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]));
+  const apps = fg.sync(['shell/index.html', 'map/index.html'], { cwd: root });
+  return { ...windowEntries(root), ...Object.fromEntries(apps.map((f) => [f.replace(/\.html$/, ''), resolve(root, f)])) };
 }
 
 export default defineConfig({
   root,
   base: '/',
-  plugins: [vue()],
+  plugins: [windowPages(root), vue()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

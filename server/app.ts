@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { registerStatic } from './static';
 import { openDatabase } from './db/index';
+import { installGisWorkers } from './gis/workers';
 import { installContext } from './http/context';
 import { installErrorHandling } from './http/reply';
 import { installBodyForms, parseQueryString } from './http/body';
@@ -55,6 +56,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   });
 
   installContext(app, { db, config, now: options.now ?? Date.now });
+  installGisWorkers(app, db.name);
   installErrorHandling(app);
   await installBodyForms(app);
   installAuth(app);

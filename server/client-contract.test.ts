@@ -3,7 +3,7 @@
 // screens read.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useHost, type UploadOptions, type UploadTask } from '../app/js/shell';
-import { stubHost, type StubHost } from '../app/js/test-host';
+import { stubHost, type StubHost } from '../app/js/testing/stub-host';
 import { createRequestURL, type RequestURL } from '../app/js/common/request-url';
 import { settingsFor } from '../app/js/common/settings';
 import { registerAccount, startTestServer, type TestServer } from './testing/test-server';

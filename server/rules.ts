@@ -1,10 +1,7 @@
 // Input rules of the server. Those the client's forms also hold to come from the shared module.
-import { PASSWORD, UNIFY_CODE } from '../shared/rules';
+import { MOBILE, PASSWORD, UNIFY_CODE } from '../shared/rules';
 
-export { PASSWORD, UNIFY_CODE };
-
-/** Mobile numbers: 11 digits with one of the prefixes in use. */
-export const MOBILE = /^(13\d|14[579]|15[0-35-9]|166|17[0135678]|18\d|19[89])\d{8}$/;
+export { MOBILE, PASSWORD, UNIFY_CODE };
 
 /** A date "yyyy-MM-dd", possibly followed by a time. */
 export const DATE = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;

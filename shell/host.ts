@@ -1,5 +1,5 @@
-import type { ShellHost, ShellWindow } from '../app/js/shell';
-import { DialogLayer } from './dialogs';
+import type { ShellHost, ShellWindow } from '../app/js/shell-contract';
+import { DialogLayer, watchInputKind } from './dialogs';
 import { LocalFiles } from './files';
 import { Media } from './media';
 import { Pickers } from './pickers';
@@ -41,6 +41,7 @@ export function createHost(parts: ShellParts): Host {
   const windows: WindowManager = new WindowManager(parts.stack, {
     onChange: () => undefined,
     onLoad: (_rec, page) => {
+      watchInputKind(page);
       // The back key reaches the shell wherever the focus is.
       page.addEventListener('keydown', (e) => {
         if (e.key === 'Escape') {
@@ -59,6 +60,11 @@ export function createHost(parts: ShellParts): Host {
   };
 
   function backOf(target: WindowRecord): void {
+    try {
+      if (target.backGuard?.run()) return;
+    } catch (e) {
+      console.error('[shell] back guard failed', e);
+    }
     if (target.backHandler) {
       const handler = target.backHandler.run;
       try {
@@ -127,6 +133,10 @@ export function createHost(parts: ShellParts): Host {
     setBackHandler: (page, handler) => {
       const r = windows.recordOf(page);
       if (r) r.backHandler = handler ? { owner: page, run: handler } : null;
+    },
+    setBackGuard: (page, guard) => {
+      const r = windows.recordOf(page);
+      if (r) r.backGuard = guard ? { owner: page, run: guard } : null;
     },
     back: () => {
       if (ended) return;

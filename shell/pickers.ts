@@ -1,4 +1,4 @@
-import type { DatePickOptions, PickerOption } from '../app/js/shell';
+import type { DatePickOptions, PickerOption } from '../app/js/shell-contract';
 import { button, once, type DialogLayer } from './dialogs';
 import {
   DEFAULT_MAX,

@@ -1,4 +1,4 @@
-import type { PositionFix, PositionOptions } from '../app/js/shell';
+import type { PositionFix, PositionOptions } from '../app/js/shell-contract';
 import type { WindowManager } from './windows';
 
 // Position fixes from the browser's geolocation. Every request belongs to the

@@ -1,4 +1,4 @@
-import type { BarcodeFormat, Scanner, ScannerOptions } from '../app/js/shell';
+import type { BarcodeFormat, Scanner, ScannerOptions } from '../app/js/shell-contract';
 import { CodeDecoder, lumaOf, type Read } from './decoder';
 import type { WindowManager } from './windows';
 

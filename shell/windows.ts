@@ -1,4 +1,4 @@
-import type { Animation, Extras, OpenOptions, ShellWindow, TitleBarStyle, WindowStyles } from '../app/js/shell';
+import type { Animation, Extras, OpenOptions, ShellWindow, TitleBarStyle, WindowStyles } from '../app/js/shell-contract';
 
 export const LAUNCH_WINDOW_ID = '__launch__';
 
@@ -21,6 +21,7 @@ export class WindowRecord implements ShellWindow {
   private eventQueue: (() => void)[] = [];
   private closeHooks: Hook[] = [];
   backHandler: { owner: Window; run: () => void } | null = null;
+  backGuard: { owner: Window; run: () => boolean } | null = null;
   private styles: WindowStyles;
 
   constructor(
@@ -88,6 +89,7 @@ export class WindowRecord implements ShellWindow {
     this.readyQueue = [];
     this.closeHooks = this.closeHooks.filter((h) => h.owner !== old);
     if (this.backHandler?.owner === old) this.backHandler = null;
+    if (this.backGuard?.owner === old) this.backGuard = null;
     try {
       this.frame.contentWindow?.location.reload();
     } catch {

@@ -1,4 +1,5 @@
 // The native title bar every opened window gets, in one fixed style.
+import { DARK } from './colours';
 import { screenSize, userAgent, type TitleButton, type WindowStyles } from './shell';
 
 export const titleNView = {
@@ -11,10 +12,10 @@ export const titleNView = {
       titleText,
       titleColor: '#ffffff',
       titleSize: '17px',
-      backgroundColor: '#29282e',
+      backgroundColor: DARK,
       autoBackButton,
-      progress: { color: '#29282e', height: '2px' },
-      splitLine: { color: '#29282e', height: '1px' },
+      progress: { color: DARK, height: '2px' },
+      splitLine: { color: DARK, height: '1px' },
     };
     if (buttons) bar.buttons = buttons;
     return { titleNView: bar };

@@ -6,7 +6,6 @@ import { BizError, Codes, badInput } from '../http/reply';
 import { nowText } from '../time';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
 import { jobRow, lineOf, linesOf, type LineRow } from './orders';
-import { computeJobAreas, storeJobAreas } from './job-areas';
 
 function refuse(msg: string): never {
   throw new BizError(Codes.conflict, msg);
@@ -35,7 +34,6 @@ export function changeJobStatus(db: DB, companyId: number, jobId: number, action
       }
     }
     db.prepare('UPDATE jobs SET status = ?, updatedAt = ? WHERE id = ?').run(outcome.status, now, jobId);
-    if (action === 'END') storeJobAreas(db, jobId, computeJobAreas(db, jobId, lines, now));
     return outcome.status;
   })();
 }

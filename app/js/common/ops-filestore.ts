@@ -15,19 +15,6 @@ export type UploadError = (responseText: string, status: number, task: unknown) 
 
 export function fileStoreOperations(c: Caller) {
   const u = c.ossURL;
-  const prodTypeFindByParentIdURL = () => u('/prodType/findByParentId/');
-  const prodBrandFindAllURL = () => u('/prodBrand/findAll/');
-  const areaFindByParentIdURL = () => u('/area/findByParentId/');
-  const dictEnumFindArrURL = () => u('/dictEnum/findArr/');
-  const carouselListURL = () => u('/carousel/list/');
-  const dictEnumFindByTypeURL = () => u('/dictEnum/findByType/');
-  const prodTypeFindAllURL = () => u('/prodType/findAll/');
-  const prodBrandFindByParentIdURL = () => u('/prodBrand/findByParentId/');
-  const areaFindAllURL = () => u('/area/findAll/');
-  const areaFindArrURL = () => u('/area/findArr/');
-  const fileUploadDownloadUploadFileURL = () => c.commonURL('/fileUploadDownload/uploadFile/');
-  const geoDecodeURL = () => c.settings.geocoderURL;
-  const geoEncodeURL = () => c.settings.geocoderURL;
 
   // The geocoder's answer is callback-wrapped text: read as JSON, never run.
   const geocode = (query: string, callbackName: string, success?: GeoSuccess, error?: ErrorCallback) =>
@@ -45,37 +32,41 @@ export function fileStoreOperations(c: Caller) {
     });
   const ak = () => encodeURIComponent(c.settings.geocoderAK);
 
+  const urls = {
+    prodTypeFindByParentIdURL: () => u('/prodType/findByParentId/'),
+    prodBrandFindAllURL: () => u('/prodBrand/findAll/'),
+    areaFindByParentIdURL: () => u('/area/findByParentId/'),
+    dictEnumFindArrURL: () => u('/dictEnum/findArr/'),
+    carouselListURL: () => u('/carousel/list/'),
+    dictEnumFindByTypeURL: () => u('/dictEnum/findByType/'),
+    prodTypeFindAllURL: () => u('/prodType/findAll/'),
+    prodBrandFindByParentIdURL: () => u('/prodBrand/findByParentId/'),
+    areaFindAllURL: () => u('/area/findAll/'),
+    areaFindArrURL: () => u('/area/findArr/'),
+    fileUploadDownloadUploadFileURL: () => c.commonURL('/fileUploadDownload/uploadFile/'),
+    geoDecodeURL: () => c.settings.geocoderURL,
+    geoEncodeURL: () => c.settings.geocoderURL,
+  };
+
   return {
-    prodTypeFindByParentIdURL,
-    prodBrandFindAllURL,
-    areaFindByParentIdURL,
-    dictEnumFindArrURL,
-    carouselListURL,
-    dictEnumFindByTypeURL,
-    prodTypeFindAllURL,
-    prodBrandFindByParentIdURL,
-    areaFindAllURL,
-    areaFindArrURL,
-    fileUploadDownloadUploadFileURL,
-    geoDecodeURL,
-    geoEncodeURL,
+    ...urls,
 
     /** "0" for the top level; an empty `list` marks a leaf. */
     toProdTypeFindByParentId: (parentId: string | number, success?: Listed<ProdType>, error?: Err) =>
-      c.none('get', prodTypeFindByParentIdURL() + pathArgs(parentId), success as Ok, error),
-    toProdBrandFindAll: (success?: Listed<ProdBrand>, error?: Err) => c.none('get', prodBrandFindAllURL(), success as Ok, error),
+      c.none('get', urls.prodTypeFindByParentIdURL() + pathArgs(parentId), success as Ok, error),
+    toProdBrandFindAll: (success?: Listed<ProdBrand>, error?: Err) => c.none('get', urls.prodBrandFindAllURL(), success as Ok, error),
     /** "1000000" for the provinces. */
     toAreaFindByParentId: (parentId: string | number, success?: Listed<Area>, error?: Err) =>
-      c.none('get', areaFindByParentIdURL() + pathArgs(parentId), success as Ok, error),
+      c.none('get', urls.areaFindByParentIdURL() + pathArgs(parentId), success as Ok, error),
     /** `obj` holds every dictionary, grouped by type. */
-    toDictEnumFindArr: (success?: Ok<Record<string, DictEnum[]>>, error?: Err) => c.none('get', dictEnumFindArrURL(), success, error),
-    toCarouselList: (success?: Ok<Carousel[]>, error?: Err) => c.none('get', carouselListURL(), success, error),
-    toDictEnumFindByType: (type: string, success?: Ok, error?: Err) => c.none('get', dictEnumFindByTypeURL() + pathArgs(type), success, error),
-    toProdTypeFindAll: (success?: Ok, error?: Err) => c.none('get', prodTypeFindAllURL(), success, error),
+    toDictEnumFindArr: (success?: Ok<Record<string, DictEnum[]>>, error?: Err) => c.none('get', urls.dictEnumFindArrURL(), success, error),
+    toCarouselList: (success?: Ok<Carousel[]>, error?: Err) => c.none('get', urls.carouselListURL(), success, error),
+    toDictEnumFindByType: (type: string, success?: Ok, error?: Err) => c.none('get', urls.dictEnumFindByTypeURL() + pathArgs(type), success, error),
+    toProdTypeFindAll: (success?: Ok, error?: Err) => c.none('get', urls.prodTypeFindAllURL(), success, error),
     toProdBrandFindByParentId: (code: string, success?: Ok, error?: Err) =>
-      c.none('get', prodBrandFindByParentIdURL() + pathArgs(code), success, error),
-    toAreaFindAll: (success?: Ok, error?: Err) => c.none('get', areaFindAllURL(), success, error),
-    toAreaFindArr: (success?: Ok, error?: Err) => c.none('get', areaFindArrURL(), success, error),
+      c.none('get', urls.prodBrandFindByParentIdURL() + pathArgs(code), success, error),
+    toAreaFindAll: (success?: Ok, error?: Err) => c.none('get', urls.areaFindAllURL(), success, error),
+    toAreaFindArr: (success?: Ok, error?: Err) => c.none('get', urls.areaFindArrURL(), success, error),
 
     /**
      * Uploads one local photo (multipart: `name` = "test", the file under "file").
@@ -83,7 +74,7 @@ export function fileStoreOperations(c: Caller) {
      * closes the indicator and changes nothing.
      */
     toFileUploadDownloadUploadFile: (localPath: string, success?: UploadSuccess, error?: UploadError) => {
-      const url = fileUploadDownloadUploadFileURL();
+      const url = urls.fileUploadDownloadUploadFileURL();
       const waiting = showWaiting('正在上传图片');
       console.log(`发送请求  ${url}`, { file: localPath });
       let task: ReturnType<typeof createUpload>;

@@ -22,114 +22,90 @@ import type {
 
 export function jobOperations(c: Caller) {
   const u = c.companyURL;
-  const jobAddDraftURL = () => u('/job/addDraft/');
-  const jobDetailURL = () => u('/job/detail/');
-  const jobUpdateURL = () => u('/job/update/');
-  const jobChangeStatusURL = () => u('/job/changeStatus/');
-  const jobDeleteURL = () => u('/job/delete/');
-  const jobListURL = () => u('/job/list/');
-  const jobFindStatusListURL = () => u('/job/findStatusList/');
-  const jobAddURL = () => u('/job/add/');
-  const jobAddJobHeaderURL = () => u('/job/addJobHeader/');
-  const jobLandAddURL = () => u('/jobLand/add/');
-  const jobLandDeleteURL = () => u('/jobLand/delete/');
-  const jobLandDetailURL = () => u('/jobLand/detail/');
-  const jobLandListURL = () => u('/jobLand/list/');
-  const jobLandUpdateURL = () => u('/jobLand/update/');
-  const jobMachineAddURL = () => u('/jobMachine/add');
-  const jobMachineUpdateURL = () => u('/jobMachine/update/');
-  const jobMachineDeleteURL = () => u('/jobMachine/delete/');
-  const jobMachineDetailURL = () => u('/jobMachine/detail/');
-  const jobMachineListURL = () => u('/jobMachine/list/');
-  const commentAddURL = () => u('/comment/add/');
-  const commentDetailURL = () => u('/comment/detail/');
-  const landJobHeaderListURL = () => u('/homePage/jobHeaderList');
-  const landWorkInfoURL = () => u('/homePage/workInfo');
-  const subPageFindJobCalculateURL = () => u('/subPage/findJobCalculate/');
-  const subPageFindCurrentMachSettleListURL = () => u('/subPage/findCurrentMachSettleList/');
-  const subPageFindCurrentMastSettleListURL = () => u('/subPage/findCurrentMastSettleList/');
-  const jobRealtimeWorkAreageCalculateURL = () => c.gisURL('/job/realtimeWorkAreageCalculate/');
-  const jobEndWorkAreageCalculateURL = () => c.gisURL('/job/endWorkAreageCalculate/');
+
+  const urls = {
+    jobAddDraftURL: () => u('/job/addDraft/'),
+    jobDetailURL: () => u('/job/detail/'),
+    jobUpdateURL: () => u('/job/update/'),
+    jobChangeStatusURL: () => u('/job/changeStatus/'),
+    jobDeleteURL: () => u('/job/delete/'),
+    jobListURL: () => u('/job/list/'),
+    jobFindStatusListURL: () => u('/job/findStatusList/'),
+    jobAddURL: () => u('/job/add/'),
+    jobAddJobHeaderURL: () => u('/job/addJobHeader/'),
+    jobLandAddURL: () => u('/jobLand/add/'),
+    jobLandDeleteURL: () => u('/jobLand/delete/'),
+    jobLandDetailURL: () => u('/jobLand/detail/'),
+    jobLandListURL: () => u('/jobLand/list/'),
+    jobLandUpdateURL: () => u('/jobLand/update/'),
+    jobMachineAddURL: () => u('/jobMachine/add'),
+    jobMachineUpdateURL: () => u('/jobMachine/update/'),
+    jobMachineDeleteURL: () => u('/jobMachine/delete/'),
+    jobMachineDetailURL: () => u('/jobMachine/detail/'),
+    jobMachineListURL: () => u('/jobMachine/list/'),
+    commentAddURL: () => u('/comment/add/'),
+    commentDetailURL: () => u('/comment/detail/'),
+    landJobHeaderListURL: () => u('/homePage/jobHeaderList'),
+    landWorkInfoURL: () => u('/homePage/workInfo'),
+    subPageFindJobCalculateURL: () => u('/subPage/findJobCalculate/'),
+    subPageFindCurrentMachSettleListURL: () => u('/subPage/findCurrentMachSettleList/'),
+    subPageFindCurrentMastSettleListURL: () => u('/subPage/findCurrentMastSettleList/'),
+    jobRealtimeWorkAreageCalculateURL: () => c.gisURL('/job/realtimeWorkAreageCalculate/'),
+    jobEndWorkAreageCalculateURL: () => c.gisURL('/job/endWorkAreageCalculate/'),
+  };
 
   return {
-    jobAddDraftURL,
-    jobDetailURL,
-    jobUpdateURL,
-    jobChangeStatusURL,
-    jobDeleteURL,
-    jobListURL,
-    jobFindStatusListURL,
-    jobAddURL,
-    jobAddJobHeaderURL,
-    jobLandAddURL,
-    jobLandDeleteURL,
-    jobLandDetailURL,
-    jobLandListURL,
-    jobLandUpdateURL,
-    jobMachineAddURL,
-    jobMachineUpdateURL,
-    jobMachineDeleteURL,
-    jobMachineDetailURL,
-    jobMachineListURL,
-    commentAddURL,
-    commentDetailURL,
-    landJobHeaderListURL,
-    landWorkInfoURL,
-    subPageFindJobCalculateURL,
-    subPageFindCurrentMachSettleListURL,
-    subPageFindCurrentMastSettleListURL,
-    jobRealtimeWorkAreageCalculateURL,
-    jobEndWorkAreageCalculateURL,
+    ...urls,
 
     // ---- job order header
     /** A POST without body; `obj` is the new order's id. */
-    toJobAddDraft: (success?: Ok<Id>, error?: Err) => c.none('post', jobAddDraftURL(), success, error),
-    toJobDetail: (jobId: Id, success?: Ok<OrderDetail>, error?: Err) => c.none('get', jobDetailURL() + pathArgs(jobId), success, error),
-    toJobUpdate: (header: JobHeaderUpdate, success?: Ok<null>, error?: Err) => c.wrapped('put', jobUpdateURL(), header, success, error),
+    toJobAddDraft: (success?: Ok<Id>, error?: Err) => c.none('post', urls.jobAddDraftURL(), success, error),
+    toJobDetail: (jobId: Id, success?: Ok<OrderDetail>, error?: Err) => c.none('get', urls.jobDetailURL() + pathArgs(jobId), success, error),
+    toJobUpdate: (header: JobHeaderUpdate, success?: Ok<null>, error?: Err) => c.wrapped('put', urls.jobUpdateURL(), header, success, error),
     toJobChangeStatus: (jobId: Id, action: ActionCode, success?: Ok<null>, error?: Err) =>
-      c.none('get', jobChangeStatusURL() + pathArgs(jobId, action), success, error),
-    toJobDelete: (jobId: Id, success?: Ok<null>, error?: Err) => c.none('delete', jobDeleteURL() + pathArgs(jobId), success, error),
+      c.none('get', urls.jobChangeStatusURL() + pathArgs(jobId, action), success, error),
+    toJobDelete: (jobId: Id, success?: Ok<null>, error?: Err) => c.none('delete', urls.jobDeleteURL() + pathArgs(jobId), success, error),
     /** `status` travels only when given: none lists every status. */
     toJobList: (query: PageQuery, success?: Ok<PageResult<Job>>, error?: Err) => {
       const q: Record<string, unknown> = { ...query };
       if (q.status === null || q.status === undefined) delete q.status;
-      c.json('post', jobListURL(), q, success, error);
+      c.json('post', urls.jobListURL(), q, success, error);
     },
-    toJobFindStatusList: (success?: Ok<StatusCount[]>, error?: Err) => c.none('get', jobFindStatusListURL(), success, error),
-    toJobAdd: (job: Partial<Job>, success?: Ok, error?: Err) => c.json('post', jobAddURL(), job, success, error),
-    toJobAddJobHeader: (header: Partial<Job>, success?: Ok, error?: Err) => c.wrapped('post', jobAddJobHeaderURL(), header, success, error),
+    toJobFindStatusList: (success?: Ok<StatusCount[]>, error?: Err) => c.none('get', urls.jobFindStatusListURL(), success, error),
+    toJobAdd: (job: Partial<Job>, success?: Ok, error?: Err) => c.json('post', urls.jobAddURL(), job, success, error),
+    toJobAddJobHeader: (header: Partial<Job>, success?: Ok, error?: Err) => c.wrapped('post', urls.jobAddJobHeaderURL(), header, success, error),
 
     // ---- parcel lines
     /** Query only: ?jobId=J&landList=A&landList=B; with no parcels the "&" stays. No body. */
     toJobLandAdd: (landIds: readonly Id[], jobId: Id, success?: Ok<null>, error?: Err) => {
       const pairs = landIds.map((id) => `landList=${pathArgs(id)}`).join('&');
-      c.none('post', `${jobLandAddURL()}?jobId=${pathArgs(jobId)}&${pairs}`, success, error);
+      c.none('post', `${urls.jobLandAddURL()}?jobId=${pathArgs(jobId)}&${pairs}`, success, error);
     },
-    toJobLandDelete: (lineId: Id, success?: Ok<null>, error?: Err) => c.none('delete', jobLandDeleteURL() + pathArgs(lineId), success, error),
-    toJobLandDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', jobLandDetailURL() + pathArgs(id), success, error),
+    toJobLandDelete: (lineId: Id, success?: Ok<null>, error?: Err) => c.none('delete', urls.jobLandDeleteURL() + pathArgs(lineId), success, error),
+    toJobLandDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', urls.jobLandDetailURL() + pathArgs(id), success, error),
     toJobLandList: (query: { pageSize: number; pageNo: number }, success?: Ok, error?: Err) =>
-      c.form('get', jobLandListURL(), query, success, error),
-    toJobLandUpdate: (line: Record<string, unknown>, success?: Ok, error?: Err) => c.json('put', jobLandUpdateURL(), line, success, error),
+      c.form('get', urls.jobLandListURL(), query, success, error),
+    toJobLandUpdate: (line: Record<string, unknown>, success?: Ok, error?: Err) => c.json('put', urls.jobLandUpdateURL(), line, success, error),
 
     // ---- crew lines
     /** {machineId, machinistId, subMachineId}, or {machineId} alone for an order started from the map. */
     toJobMachineAdd: (line: JobMachineAdd, jobId: Id, success?: Ok<null>, error?: Err) =>
-      c.wrapped('post', `${jobMachineAddURL()}?jobId=${pathArgs(jobId)}`, line, success, error),
+      c.wrapped('post', `${urls.jobMachineAddURL()}?jobId=${pathArgs(jobId)}`, line, success, error),
     toJobMachineUpdate: (line: JobMachineUpdate, success?: Ok<null>, error?: Err) =>
-      c.wrapped('put', jobMachineUpdateURL(), line, success, error),
+      c.wrapped('put', urls.jobMachineUpdateURL(), line, success, error),
     toJobMachineDelete: (lineId: Id, success?: Ok<null>, error?: Err) =>
-      c.none('delete', jobMachineDeleteURL() + pathArgs(lineId), success, error),
-    toJobMachineDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', jobMachineDetailURL() + pathArgs(id), success, error),
+      c.none('delete', urls.jobMachineDeleteURL() + pathArgs(lineId), success, error),
+    toJobMachineDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', urls.jobMachineDetailURL() + pathArgs(id), success, error),
     /** The JSON text of the query after "?". */
     toJobMachineList: (query: { pageSize: number; pageNo: number }, success?: Ok, error?: Err) =>
-      c.none('get', jobMachineListURL(), success, error, { data: JSON.stringify(query), contentType: JSON_CONTENT_TYPE }),
+      c.none('get', urls.jobMachineListURL(), success, error, { data: JSON.stringify(query), contentType: JSON_CONTENT_TYPE }),
 
     // ---- acceptance
     /** Exactly five fields travel, whatever else the record holds. */
     toCommentAdd: (comment: Comment, success?: Ok<null>, error?: Err) =>
       c.wrapped(
         'post',
-        commentAddURL(),
+        urls.commentAddURL(),
         {
           confirmSqare: comment.confirmSqare,
           content: comment.content,
@@ -140,25 +116,25 @@ export function jobOperations(c: Caller) {
         success,
         error,
       ),
-    toCommentDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', commentDetailURL() + pathArgs(id), success, error),
+    toCommentDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', urls.commentDetailURL() + pathArgs(id), success, error),
 
     // ---- control panel, statistics, arrangement
     /** A Date in `startDate` travels as ISO 8601 UTC text with milliseconds. */
     toLandJobHeaderList: (query: PageQuery, success?: Ok<PageResult<Job>>, error?: Err) =>
-      c.json('post', landJobHeaderListURL(), query, success, error),
-    toLandWorkInfo: (success?: Ok<WorkInfo>, error?: Err) => c.none('get', landWorkInfoURL(), success, error),
+      c.json('post', urls.landJobHeaderListURL(), query, success, error),
+    toLandWorkInfo: (success?: Ok<WorkInfo>, error?: Err) => c.none('get', urls.landWorkInfoURL(), success, error),
     toSubPageFindJobCalculate: (query: JobCalculateQuery, success?: Ok<JobCalculate[]>, error?: Err) =>
-      c.json('post', subPageFindJobCalculateURL(), query, success, error),
+      c.json('post', urls.subPageFindJobCalculateURL(), query, success, error),
     toSubPageFindCurrentMachSettleList: (success?: Ok<MachSettle>, error?: Err) =>
-      c.none('get', subPageFindCurrentMachSettleListURL(), success, error),
+      c.none('get', urls.subPageFindCurrentMachSettleListURL(), success, error),
     toSubPageFindCurrentMastSettleList: (success?: Ok<MastSettle>, error?: Err) =>
-      c.none('get', subPageFindCurrentMastSettleListURL(), success, error),
+      c.none('get', urls.subPageFindCurrentMastSettleListURL(), success, error),
 
     // ---- worked area (GIS service)
     /** `obj` is the area worked so far, in square metres. */
     jobRealtimeWorkAreageCalculate: (jobId: Id, success?: Ok<number>, error?: Err) =>
-      c.none('get', jobRealtimeWorkAreageCalculateURL() + pathArgs(jobId), success, error),
+      c.none('get', urls.jobRealtimeWorkAreageCalculateURL() + pathArgs(jobId), success, error),
     toJobEndWorkAreageCalculate: (jobId: Id, success?: Ok, error?: Err) =>
-      c.none('get', jobEndWorkAreageCalculateURL() + pathArgs(jobId), success, error),
+      c.none('get', urls.jobEndWorkAreageCalculateURL() + pathArgs(jobId), success, error),
   };
 }

@@ -7,88 +7,70 @@ type Page = { pageSize: number; pageNo: number };
 
 export function machinistOperations(c: Caller) {
   const u = c.machinistURL;
-  const machinistLandAddURL = () => u('/land/add/');
-  const machinistLandDeleteURL = () => u('/land/delete/');
-  const machinistLandDetailURL = () => u('/land/detail/');
-  const machinistLandListURL = () => u('/land/list/');
-  const machinistLandUpdateURL = () => u('/land/update/');
-  const machinistMachinesAddURL = () => u('/machines/add/');
-  const machinistMachinesBindSenorURL = () => u('/machines/bindSenor/');
-  const machinistMachinesCheckSNURL = () => u('/machines/checkSN/');
-  const machinistMachinesDeleteURL = () => u('/machines/delete/');
-  const machinistMachinesDetailURL = () => u('/machines/detail/');
-  const machinistMachinesListURL = () => u('/machines/list/');
-  const machinistMachinesUpdateURL = () => u('/machines/update/');
-  const machinistMachinistAddURL = () => u('/machinist/add/');
-  const machinistMachinistDeleteURL = () => u('/machinist/delete/');
-  const machinistMachinistDetailURL = () => u('/machinist/detail/');
-  const machinistJobDetailURL = () => u('/job/detail/');
-  const machinistJobListURL = () => u('/job/list/');
-  const machinistJobLandDetailURL = () => u('/jobLand/detail/');
-  const machinistJobLandListURL = () => u('/jobLand/list/');
-  const machinistJobMachineChangeStatusURL = () => u('/jobMachine/changeStatus/');
-  const machinistJobMachineDetailURL = () => u('/jobMachine/detail/');
-  const machinistJobMachineListURL = () => u('/jobMachine/list/');
+
+  const urls = {
+    machinistLandAddURL: () => u('/land/add/'),
+    machinistLandDeleteURL: () => u('/land/delete/'),
+    machinistLandDetailURL: () => u('/land/detail/'),
+    machinistLandListURL: () => u('/land/list/'),
+    machinistLandUpdateURL: () => u('/land/update/'),
+    machinistMachinesAddURL: () => u('/machines/add/'),
+    machinistMachinesBindSenorURL: () => u('/machines/bindSenor/'),
+    machinistMachinesCheckSNURL: () => u('/machines/checkSN/'),
+    machinistMachinesDeleteURL: () => u('/machines/delete/'),
+    machinistMachinesDetailURL: () => u('/machines/detail/'),
+    machinistMachinesListURL: () => u('/machines/list/'),
+    machinistMachinesUpdateURL: () => u('/machines/update/'),
+    machinistMachinistAddURL: () => u('/machinist/add/'),
+    machinistMachinistDeleteURL: () => u('/machinist/delete/'),
+    machinistMachinistDetailURL: () => u('/machinist/detail/'),
+    machinistJobDetailURL: () => u('/job/detail/'),
+    machinistJobListURL: () => u('/job/list/'),
+    machinistJobLandDetailURL: () => u('/jobLand/detail/'),
+    machinistJobLandListURL: () => u('/jobLand/list/'),
+    machinistJobMachineChangeStatusURL: () => u('/jobMachine/changeStatus/'),
+    machinistJobMachineDetailURL: () => u('/jobMachine/detail/'),
+    machinistJobMachineListURL: () => u('/jobMachine/list/'),
+  };
 
   return {
-    machinistLandAddURL,
-    machinistLandDeleteURL,
-    machinistLandDetailURL,
-    machinistLandListURL,
-    machinistLandUpdateURL,
-    machinistMachinesAddURL,
-    machinistMachinesBindSenorURL,
-    machinistMachinesCheckSNURL,
-    machinistMachinesDeleteURL,
-    machinistMachinesDetailURL,
-    machinistMachinesListURL,
-    machinistMachinesUpdateURL,
-    machinistMachinistAddURL,
-    machinistMachinistDeleteURL,
-    machinistMachinistDetailURL,
-    machinistJobDetailURL,
-    machinistJobListURL,
-    machinistJobLandDetailURL,
-    machinistJobLandListURL,
-    machinistJobMachineChangeStatusURL,
-    machinistJobMachineDetailURL,
-    machinistJobMachineListURL,
+    ...urls,
 
-    toMachinistLandAdd: (land: Land, success?: Ok, error?: Err) => c.json('post', machinistLandAddURL(), land, success, error),
-    toMachinistLandDelete: (id: Id, success?: Ok, error?: Err) => c.none('delete', machinistLandDeleteURL() + pathArgs(id), success, error),
-    toMachinistLandDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', machinistLandDetailURL() + pathArgs(id), success, error),
-    toMachinistLandList: (query: Page, success?: Ok, error?: Err) => c.json('post', machinistLandListURL(), query, success, error),
-    toMachinistLandUpdate: (land: Land, success?: Ok, error?: Err) => c.json('put', machinistLandUpdateURL(), land, success, error),
+    toMachinistLandAdd: (land: Land, success?: Ok, error?: Err) => c.json('post', urls.machinistLandAddURL(), land, success, error),
+    toMachinistLandDelete: (id: Id, success?: Ok, error?: Err) => c.none('delete', urls.machinistLandDeleteURL() + pathArgs(id), success, error),
+    toMachinistLandDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', urls.machinistLandDetailURL() + pathArgs(id), success, error),
+    toMachinistLandList: (query: Page, success?: Ok, error?: Err) => c.json('post', urls.machinistLandListURL(), query, success, error),
+    toMachinistLandUpdate: (land: Land, success?: Ok, error?: Err) => c.json('put', urls.machinistLandUpdateURL(), land, success, error),
     toMachinistMachinesAdd: (machine: Machines, success?: Ok, error?: Err) =>
-      c.json('post', machinistMachinesAddURL(), machine, success, error),
+      c.json('post', urls.machinistMachinesAddURL(), machine, success, error),
     /** Same arguments as the cooperative side; the fields travel as `sn` then `id`. */
     toMachinistMachinesBindSenor: (sn: string, machineId: Id, success?: Ok, error?: Err) =>
-      c.form('post', machinistMachinesBindSenorURL(), { sn, id: machineId }, success, error),
+      c.form('post', urls.machinistMachinesBindSenorURL(), { sn, id: machineId }, success, error),
     toMachinistMachinesCheckSN: (sn: string, success?: Ok, error?: Err) =>
-      c.none('get', machinistMachinesCheckSNURL() + pathArgs(sn), success, error),
+      c.none('get', urls.machinistMachinesCheckSNURL() + pathArgs(sn), success, error),
     toMachinistMachinesDelete: (id: Id, success?: Ok, error?: Err) =>
-      c.none('delete', machinistMachinesDeleteURL() + pathArgs(id), success, error),
+      c.none('delete', urls.machinistMachinesDeleteURL() + pathArgs(id), success, error),
     toMachinistMachinesDetail: (id: Id, success?: Ok, error?: Err) =>
-      c.none('get', machinistMachinesDetailURL() + pathArgs(id), success, error),
-    toMachinistMachinesList: (query: Page, success?: Ok, error?: Err) => c.json('post', machinistMachinesListURL(), query, success, error),
+      c.none('get', urls.machinistMachinesDetailURL() + pathArgs(id), success, error),
+    toMachinistMachinesList: (query: Page, success?: Ok, error?: Err) => c.json('post', urls.machinistMachinesListURL(), query, success, error),
     toMachinistMachinesUpdate: (machine: Machines, success?: Ok, error?: Err) =>
-      c.json('put', machinistMachinesUpdateURL(), machine, success, error),
+      c.json('put', urls.machinistMachinesUpdateURL(), machine, success, error),
     toMachinistMachinistAdd: (machinist: Machinist, success?: Ok, error?: Err) =>
-      c.json('post', machinistMachinistAddURL(), machinist, success, error),
+      c.json('post', urls.machinistMachinistAddURL(), machinist, success, error),
     toMachinistMachinistDelete: (id: Id, success?: Ok, error?: Err) =>
-      c.none('delete', machinistMachinistDeleteURL() + pathArgs(id), success, error),
+      c.none('delete', urls.machinistMachinistDeleteURL() + pathArgs(id), success, error),
     toMachinistMachinistDetail: (id: Id, success?: Ok, error?: Err) =>
-      c.none('get', machinistMachinistDetailURL() + pathArgs(id), success, error),
-    toMachinistJobDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', machinistJobDetailURL() + pathArgs(id), success, error),
-    toMachinistJobList: (query: Page, success?: Ok, error?: Err) => c.json('post', machinistJobListURL(), query, success, error),
+      c.none('get', urls.machinistMachinistDetailURL() + pathArgs(id), success, error),
+    toMachinistJobDetail: (id: Id, success?: Ok, error?: Err) => c.none('get', urls.machinistJobDetailURL() + pathArgs(id), success, error),
+    toMachinistJobList: (query: Page, success?: Ok, error?: Err) => c.json('post', urls.machinistJobListURL(), query, success, error),
     toMachinistJobLandDetail: (id: Id, success?: Ok, error?: Err) =>
-      c.none('get', machinistJobLandDetailURL() + pathArgs(id), success, error),
-    toMachinistJobLandList: (query: Page, success?: Ok, error?: Err) => c.form('get', machinistJobLandListURL(), query, success, error),
+      c.none('get', urls.machinistJobLandDetailURL() + pathArgs(id), success, error),
+    toMachinistJobLandList: (query: Page, success?: Ok, error?: Err) => c.form('get', urls.machinistJobLandListURL(), query, success, error),
     toMachinistJobMachineChangeStatus: (lineId: Id, action: string, success?: Ok, error?: Err) =>
-      c.none('get', machinistJobMachineChangeStatusURL() + pathArgs(lineId, action), success, error),
+      c.none('get', urls.machinistJobMachineChangeStatusURL() + pathArgs(lineId, action), success, error),
     toMachinistJobMachineDetail: (id: Id, success?: Ok, error?: Err) =>
-      c.none('get', machinistJobMachineDetailURL() + pathArgs(id), success, error),
+      c.none('get', urls.machinistJobMachineDetailURL() + pathArgs(id), success, error),
     toMachinistJobMachineList: (query: Page, success?: Ok, error?: Err) =>
-      c.json('post', machinistJobMachineListURL(), query, success, error),
+      c.json('post', urls.machinistJobMachineListURL(), query, success, error),
   };
 }

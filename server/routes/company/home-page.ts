@@ -33,5 +33,5 @@ export default async function homePage(app: FastifyInstance): Promise<void> {
     return ok({ list: rows, pageNo: page.pageNo, pageSize: page.pageSize });
   });
 
-  app.get('/workInfo', async (req) => ok(workInfo(db, companyIdOf(req), app.now())));
+  app.get('/workInfo', async (req) => ok(await workInfo(db, app.gis, companyIdOf(req), app.now())));
 }

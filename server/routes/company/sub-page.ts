@@ -24,10 +24,10 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     const startDate = day('startDate', '开始日期');
     const endDate = day('endDate', '结束日期');
     if (endDate < startDate) throw badInput('结束日期不能早于开始日期');
-    const groups = dayGroups(db, companyIdOf(req), type, daysOf(startDate, endDate), app.now());
+    const groups = await dayGroups(db, app.gis, companyIdOf(req), type, daysOf(startDate, endDate), app.now());
     return ok(groups.slice(page.offset, page.offset + page.pageSize));
   });
 
-  app.get('/findCurrentMachSettleList/', async (req) => ok(machineArrangement(db, companyIdOf(req), app.now())));
-  app.get('/findCurrentMastSettleList/', async (req) => ok(machinistArrangement(db, companyIdOf(req), app.now())));
+  app.get('/findCurrentMachSettleList/', async (req) => ok(await machineArrangement(db, app.gis, companyIdOf(req), app.now())));
+  app.get('/findCurrentMastSettleList/', async (req) => ok(await machinistArrangement(db, app.gis, companyIdOf(req), app.now())));
 }

@@ -2,8 +2,8 @@
 // of the file store level by level. Each form page mixes it in, so the fields and
 // handlers are the page's own; the sheet itself is AreaPickerSheet.vue.
 import { defineComponent } from 'vue';
-import { requestURL, type Area } from '../../js/common';
-import { currentWindow, hasHost, showWaiting, type WaitingHandle } from '../../js/shell';
+import { requestURL, type Area } from '../common';
+import { currentWindow, hasHost, showWaiting, type WaitingHandle } from '../shell';
 
 /** Parent id of the provinces. */
 export const AREA_ROOT = '1000000';

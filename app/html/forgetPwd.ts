@@ -1,4 +1,0 @@
-import { mountPage } from '../js/page';
-import ForgetPwd from './forgetPwd.vue';
-
-mountPage(ForgetPwd);

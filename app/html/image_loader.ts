@@ -1,4 +1,0 @@
-import { mountPage } from '../js/page';
-import Page from './image_loader.vue';
-
-export const app = mountPage(Page);

@@ -1,4 +1,0 @@
-import { mountPage } from '../js/page';
-import Page from './photo_info.vue';
-
-export const app = mountPage(Page);

@@ -1,4 +1,0 @@
-import { mountPage } from '../js/page';
-import Regist from './regist.vue';
-
-mountPage(Regist);

@@ -1,4 +1,0 @@
-import { mountPage } from '../js/page';
-import Page from './regist_company.vue';
-
-export const app = mountPage(Page);

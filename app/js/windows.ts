@@ -1,0 +1,125 @@
+// The table of windows: every window's page (under /html/), identifier, usual
+// title bar and animation, in one reviewed place. Openers go through `openScreen`
+// (or `createScreen` for child views) and never restate a path or an identifier.
+import { createWindow, openWindow, type Animation, type Extras, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
+import { titleNView } from './titleNView';
+
+export interface WindowEntry {
+  /** Page path under /html/, with its ending. */
+  page: string;
+  /** Window identifier. */
+  id: string;
+  /** Text of the usual native title bar (with its back button); none for a window without one. */
+  title?: string;
+  /** Show animation; "pop-in" unless given. */
+  animation?: Animation;
+  /** What the swipe-back gesture (and so the back key) does. */
+  popGesture?: 'hide' | 'none';
+  /** The shell's own waiting indicator while the page loads; off unless given. */
+  waiting?: boolean;
+}
+
+/** The order list's identifier is its page address with the tab's query. */
+export function orderListId(pageIndex: number): string {
+  return `order.html?pageIndex=${pageIndex}`;
+}
+
+export const WINDOWS = {
+  // ---- start-up, account, home
+  login: { page: 'login.html', id: 'login' },
+  home: { page: 'home.html', id: 'home', popGesture: 'none' },
+  regist: { page: 'regist.html', id: 'regist', title: '注册' },
+  forgetPwd: { page: 'forgetPwd.html', id: 'forgetPwd', title: '找回密码' },
+  new_home: { page: 'new_home.html', id: 'new_home' },
+  panel_control: { page: 'panel_control.html', id: 'panel_control' },
+  user_info: { page: 'user/user_info.html', id: 'user_info', title: '个人中心' },
+  system_setting: { page: 'system_setting.html', id: 'system_setting', title: '系统设置' },
+  message_center: { page: 'message_center.html', id: 'message_center', title: '消息中心' },
+  common_problems: { page: 'service_center/common_problems.html', id: 'common_problems', title: '常见问题' },
+
+  // ---- cooperative
+  regist_company: { page: 'regist_company.html', id: 'regist_company', title: '注册农机社' },
+  supplement_company: { page: 'supplement_company.html', id: 'supplement_company', title: '完善农机社信息' },
+  check_company: { page: 'check_company.html', id: 'check_company', title: '我的农机社' },
+
+  // ---- shared screens
+  land_detail: { page: 'land_detail.html', id: 'land_detail' },
+  image_loader: { page: 'image_loader.html', id: 'image_loader' },
+  photo_info: { page: 'photo_info.html', id: 'photo_info' },
+
+  // ---- job orders
+  new_order_draft: { page: 'new_order_draft.html', id: 'new_order_draft', title: '发布新农活订单' },
+  new_order_draft_home: { page: 'new_order_draft_home.html', id: 'new_order_draft_home', title: '发布新农活订单' },
+  order_detail: { page: 'order_detail.html', id: 'order_detail', title: '订单详情' },
+
+  // ---- order lists and statistics
+  order: { page: 'order.html', id: orderListId(0) },
+  gas_order: { page: 'gas_manage/gas_order.html', id: 'gas_order' },
+  material_order: { page: 'agricultural_capital/material_order.html', id: 'material_order' },
+  evaluate_order: { page: 'evaluate/evaluate_order.html', id: 'evaluate_order', title: '我的评价' },
+
+  // ---- machines, terminals, monitoring
+  devices_list: { page: 'devices_list.html', id: 'devices_list' },
+  monitor_list: { page: 'monitor/monitor_list.html', id: 'monitor/monitor_list', popGesture: 'hide' },
+
+  // ---- parcels and machinists
+  land_list: { page: 'landList/land_list.html', id: 'landList/land_list' },
+  machinist_list: { page: 'machinist/machinist_list.html', id: 'machinist/machinist_list', popGesture: 'hide' },
+} satisfies Record<string, WindowEntry>;
+
+export type WindowName = keyof typeof WINDOWS;
+
+export interface ScreenOptions {
+  extras?: Extras;
+  /** Title-bar buttons; their handlers run in the calling page. */
+  buttons?: TitleButton[];
+  /** A title other than the usual one (the same page serves several roles). */
+  title?: string;
+  /** Position and other styles of a child view. */
+  styles?: WindowStyles;
+  /** An identifier other than the table's (the order list's tabs). */
+  id?: string;
+  /** Query added to the page address. */
+  query?: string;
+}
+
+function entryOf(name: WindowName): WindowEntry {
+  return WINDOWS[name];
+}
+
+/** Address of a window's page, absolute so that pages in any folder open it alike. */
+export function pageAddress(name: WindowName, query?: string): string {
+  return `/html/${entryOf(name).page}${query ? `?${query}` : ''}`;
+}
+
+/** The window styles a window of the table is opened with. */
+export function screenStyles(name: WindowName, options: ScreenOptions = {}): WindowStyles {
+  const entry = entryOf(name);
+  const title = options.title ?? entry.title;
+  const styles: WindowStyles = { ...options.styles };
+  if (title !== undefined || options.buttons) Object.assign(styles, titleNView.style(true, title ?? '', options.buttons));
+  if (entry.popGesture) styles.popGesture = entry.popGesture;
+  return styles;
+}
+
+/** Opens (or shows again) a window of the table. */
+export function openScreen(name: WindowName, options: ScreenOptions = {}): ShellWindow {
+  const entry = entryOf(name);
+  return openWindow(pageAddress(name, options.query), {
+    id: options.id ?? entry.id,
+    styles: screenStyles(name, options),
+    extras: options.extras,
+    show: { animation: entry.animation ?? 'pop-in' },
+    waiting: { autoShow: entry.waiting === true },
+  });
+}
+
+/** Creates a window of the table without showing it, for a child view. */
+export function createScreen(name: WindowName, options: ScreenOptions = {}): ShellWindow {
+  const entry = entryOf(name);
+  return createWindow(pageAddress(name, options.query), {
+    id: options.id ?? entry.id,
+    styles: screenStyles(name, options),
+    extras: options.extras,
+  });
+}
