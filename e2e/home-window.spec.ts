@@ -267,7 +267,7 @@ test('page events: orders, the order detail, reload and the return to the login 
   await expect.poll(() => shell.openIds()).toEqual([await shell.launchId()]);
 });
 
-test('a refused silent re-login keeps the record and the token', async ({ shell, server }) => {
+test('a refused silent re-login keeps the record and the token that still signs the user in', async ({ shell, server }) => {
   const coop = await createCompany(server, '红星农机合作社');
   const login = await startClient(shell);
   const home = await signInThroughPage(shell, login, coop.mobile, coop.password);
@@ -284,8 +284,7 @@ test('a refused silent re-login keeps the record and the token', async ({ shell,
   expect(await plainItem(shell, 'userInfo')).toBe(record);
   expect(await secret(shell, 'token')).toBe(token);
   await expect(home.getByText('红星农机合作社')).toBeAttached();
-  // the change made in another session ended this one on the server
-  const kept = new TestClient(server.url);
-  kept.token = token!;
-  expect((await kept.post('/member/v1/employee/list/', { pageSize: 10, pageNo: 0 })).body.code).toBe(401);
+  const stillSignedIn = new TestClient(server.url);
+  stillSignedIn.token = token!;
+  expect((await stillSignedIn.post('/member/v1/employee/list/', { pageSize: 10, pageNo: 0 })).body.code).toBe(0);
 });
