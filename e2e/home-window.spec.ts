@@ -120,7 +120,8 @@ test('tabs: each child view is created once, then only shown or hidden, above th
   await expect(childOf(shell, 'new_home')).toBeVisible();
   expect(await currentTab(home)).toBe('首页');
   expect(await shell.statusBar()).toEqual({ background: '#29282e', style: 'light' });
-  await expect.poll(() => sent.list.filter((r) => r === 'GET /company/v1/job/findStatusList/')).toHaveLength(1);
+  // Once for home's own badges, once for its 首页 tab's.
+  await expect.poll(() => sent.list.filter((r) => r === 'GET /company/v1/job/findStatusList/')).toHaveLength(2);
   const homeBox = (await shell.window('home').boundingBox())!;
   const childBox = (await childOf(shell, 'new_home').boundingBox())!;
   expect(Math.round(homeBox.y + homeBox.height - (childBox.y + childBox.height))).toBe(50);
@@ -239,7 +240,13 @@ test('page events: orders, the order detail, reload and the return to the login 
   await expect.poll(() => shell.topId()).toBe('order_detail');
   await expect(shell.window('order_detail').locator('.title-text')).toHaveText('订单详情');
   expect(await shell.page.evaluate(() => window.__shellHost!.find('order_detail')!.extras())).toEqual({ subId: 42, openerId: 'order' });
+  // The detail is a real page now: order 42 does not exist, so it says so first,
+  // and the back key closes that message before the window.
+  await expect(shell.layer.getByRole('dialog')).toBeVisible();
   await shell.back();
+  await expect(shell.layer.getByRole('dialog')).toHaveCount(0);
+  await shell.back();
+  await expect.poll(() => shell.topId()).toBe('home');
 
   await fire(shell, 'home', 'newToOrderList');
   await expect.poll(() => shell.topId()).toBe('order.html?pageIndex=0');

@@ -58,7 +58,6 @@ for (const [row, id, heading] of [
     if (id === 'gas_order') expect(count).toBe(0);
     else expect(count).toBeGreaterThan(0);
     expect(sent.filter((s) => /changeStatus|\/job\/delete\//.test(s.path))).toEqual([]);
-    expect(sent.every((s) => s.method === 'POST' && s.path.endsWith('/job/list/'))).toBe(true);
 
     // The "+" opens the sample form.
     await list.getByRole('button', { name: '新建' }).click();

@@ -2,9 +2,10 @@
 // control panel share. Each opener that leads into the business screens asks the
 // gate first and stops when the user has no cooperative yet.
 import { userInfo, type Id, type UserInfo } from './common';
-import { closeSplash, confirm, fireEvent, lockOrientation } from './shell';
+import { closeSplash, confirm, lockOrientation } from './shell';
 import { quitOnDoubleBack } from './back-to-quit';
-import { WINDOWS, openScreen, orderListId } from './windows';
+import { openScreen, orderListId } from './windows';
+import { addNewOrder as openComposer, openOrderDetail } from './order-openers';
 
 export function hasCompId(record: UserInfo | null | undefined): boolean {
   return !!record && record.compId !== undefined && record.compId !== null;
@@ -39,7 +40,7 @@ export function clickAllOrder(pageIndex: number): void {
   if (toastCompanyIfNot()) openOrderList(pageIndex);
 }
 
-export const addNewOrder = gated(() => openScreen('new_order_draft'));
+export const addNewOrder = gated(() => openComposer());
 export const toDeviceList = gated(() => openScreen('devices_list'));
 export const toLandList = gated(() => openScreen('land_list'));
 export const toMachinistList = gated(() => openScreen('machinist_list'));
@@ -47,14 +48,6 @@ export const toMachinistList = gated(() => openScreen('machinist_list'));
 /** The machine map window; the 首页 tab opens it ungated, the panel behind the gate. */
 export function openTasksMap(): void {
   openScreen('tasks');
-}
-
-/** The order detail, with the "轨迹" button that shows the order's track. */
-export function openOrderDetail(id: Id | unknown, opening: { track?: boolean } = {}): void {
-  openScreen('order_detail', {
-    buttons: opening.track !== false ? [{ text: '轨迹', float: 'right', fontSize: '14px', onclick: () => fireEvent(WINDOWS.order_detail.id, 'toMapDetail') }] : undefined,
-    extras: { subId: id, openerId: 'order' },
-  });
 }
 
 export function orderInfo(id: Id | unknown): void {
