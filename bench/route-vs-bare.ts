@@ -84,7 +84,6 @@ async function measure(c: Comparison): Promise<void> {
     const b = await load(bare, ready.token, c.body, seconds, n);
     const o = await load(ours, ready.token, c.body, seconds, n);
     if (o.non2xx || o.errors) throw new Error(`${c.name}: ${o.non2xx} non-2xx replies, ${o.errors} errors`);
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ bare: [b.requests, b.duration, b.timeouts, b.errors], ours: [o.requests, o.duration, o.timeouts] }));
     const row = (name: string, r: autocannon.Result) =>
       `${name.padEnd(24)} ${(r.requests.total / r.duration).toFixed(2).padStart(8)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;
     console.log(`${c.heading}, ${n} connections, ${seconds} s each`);
