@@ -71,8 +71,9 @@ export const companyForm = defineComponent({
     tapLogo(): void {
       openScreen('image_loader', { title: '上传LOGO', extras: { openerId: 'supplement_company_logo', busiLicenseImage: this.logoUrl } });
     },
+    // Extras are copied by the shell: a plain list, not the view's reactive one.
     tapPhotoUpload(): void {
-      openScreen('image_loader', { title: '上传照片资料', extras: { openerId: 'supplement_company_photos', imageList: this.imgSrc } });
+      openScreen('image_loader', { title: '上传照片资料', extras: { openerId: 'supplement_company_photos', imageList: this.imgSrc.map((p) => ({ ...p })) } });
     },
     licenseAnswered(detail: PhotoAnswer | null): void {
       const first = answered(detail)[0];
