@@ -210,3 +210,46 @@ test('editing: "修改" opens the form; a three-level area, a new name and remov
   await expect(view.getByTestId('photos-row')).toContainText('已上传');
   await expect(home.locator('.name-line')).toHaveText('新名农机合作社');
 });
+
+// Needs the photo page to answer an empty list once its last photo is removed.
+test.fixme('editing: every photo removed is saved as an empty list, and the view shows none', async ({ shell, server }) => {
+  const account = await createCompany(server, '有图农机合作社');
+  const upload = async (colour: string) => {
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const form = new FormData();
+    form.append('file', new Blob([png], { type: 'image/png' }), `${colour}.png`);
+    const res = await fetch(`${server.url}/common/v1/fileUploadDownload/uploadFile/`, { method: 'POST', body: form });
+    return ((await res.json()) as { obj: string }).obj;
+  };
+  const paths = [await upload('a'), await upload('b')];
+  await account.client.put(
+    '/member/v1/company/update/',
+    { id: account.companyId, imgList: paths.map((imageUrl, i) => ({ id: null, imageUrl, type: i === 0 ? 1 : 2 })) },
+    { form: 'wrapped' },
+  );
+  const login = await startClient(shell);
+  const home = await signInThroughPage(shell, login, account.mobile, account.password);
+  const view = await openView(shell, home);
+  await expect(view.getByTestId('photos-row')).toContainText('已上传');
+  await shell.window('check_company').getByRole('button', { name: '修改' }).click();
+  const page = await shell.frame('edit_company');
+  await expect(page.getByTestId('photos-row')).toContainText('已上传');
+  const sent = updates(shell);
+
+  await page.getByTestId('photos-row').click();
+  const loader = await shell.frame('image_loader');
+  await expect(loader.locator('[data-filled="true"]')).toHaveCount(2);
+  for (let i = 0; i < 2; i++) await loader.getByRole('button', { name: '删除照片' }).first().click();
+  await expect(loader.locator('[data-filled="true"]')).toHaveCount(0);
+  await shell.window('image_loader').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('photos-row')).toContainText('未上传');
+
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(shell.window('edit_company')).toHaveCount(0);
+  expect(bodyOf(sent[0]).imgList).toEqual([]);
+  await expect(view.getByTestId('photos-row')).toContainText('未上传');
+  expect((await account.client.get(`/member/v1/company/detail/${account.companyId}`)).body.obj.imageList).toEqual([]);
+});
