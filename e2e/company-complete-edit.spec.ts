@@ -1,6 +1,6 @@
 import type { Frame, Request } from '@playwright/test';
-import { createCompany, expect, test, type Shell } from './fixtures';
-import { dialogOf, registerAccount, signInThroughPage, startClient, toastOf } from './login-helpers';
+import { createCompany, expect, registerAccount, test, type Shell } from './fixtures';
+import { dialogOf, signInThroughPage, startClient, toastOf } from './login-helpers';
 import { field, photo, pickArea, pickFromAlbum } from './screens-helpers';
 
 function updates(shell: Shell): Request[] {

@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, test, type Shell } from './fixtures';
-import { dialogOf, plainItem, recordRequests, registerAccount, signInThroughPage, startClient } from './login-helpers';
+import { createCompany, expect, registerAccount, test, type Shell } from './fixtures';
+import { dialogOf, plainItem, recordRequests, signInThroughPage, startClient } from './login-helpers';
 import { photo, pickFromAlbum } from './screens-helpers';
 
 const column = (shell: Shell, name: string) => shell.layer.getByRole('listbox', { name, exact: true });
