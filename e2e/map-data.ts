@@ -5,10 +5,10 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, type TestServer } from './fixtures';
 import type { MapState } from '../map/state';
-import type { CompanyFixture, TestServer as WorkServer } from '../server/test-server';
-import { addLand, expectOk, newTerminal, orderAt, sendFixes, type TestTerminal } from '../server/test-work';
+import type { CompanyFixture } from '../server/testing/test-server';
+import { addLand, expectOk, newTerminal, orderAt, sendFixes, type TestTerminal } from '../server/testing/test-work';
 
-export { addMachine } from '../server/test-work';
+export { addMachine } from '../server/testing/test-work';
 
 export interface SeenRequest {
   method: string;
@@ -29,12 +29,9 @@ export function recordMapRequests(page: Page): SeenRequest[] {
   return seen;
 }
 
-// The test-work helpers read only the server's address, database and data folder.
-const work = (server: TestServer) => server as unknown as WorkServer;
-
 /** A machine on a crew line at work (an order started): the map shows it working once its terminal reports. */
 export async function workingMachine(server: TestServer, co: CompanyFixture): Promise<number> {
-  const order = await orderAt(work(server), co, 5, 1);
+  const order = await orderAt(server, co, 5, 1);
   return order.machineIds[0];
 }
 
@@ -44,7 +41,7 @@ export async function workingMachine(server: TestServer, co: CompanyFixture): Pr
  * moment belong to it: a machine that went quiet, a track of a past day.
  */
 export async function terminalOn(server: TestServer, co: CompanyFixture, machineId: number, since: number): Promise<TestTerminal> {
-  const t = newTerminal(work(server));
+  const t = newTerminal(server);
   await expectOk(co.client.post('/company/v1/machines/bindSenor/', { id: String(machineId), sn: t.sn }, { form: 'form' }));
   server.app.db.prepare('UPDATE terminal_bindings SET boundAt = ? WHERE sn = ? AND unboundAt IS NULL').run(since, t.sn);
   return t;
@@ -52,7 +49,7 @@ export async function terminalOn(server: TestServer, co: CompanyFixture, machine
 
 /** Fixes [lat, lng, time] reported by the terminal through the terminal feed. */
 export async function report(server: TestServer, t: TestTerminal, fixes: Array<[number, number, number]>): Promise<void> {
-  await expectOk(sendFixes(work(server), t, fixes.map(([lat, lng, time]) => ({ time, lat, lng }))));
+  await expectOk(sendFixes(server, t, fixes.map(([lat, lng, time]) => ({ time, lat, lng }))));
 }
 
 /** A parcel of the cooperative, with its walked outline stored when one is given; its id. */
