@@ -48,7 +48,7 @@ export async function terminalOn(server: TestServer, co: CompanyFixture, machine
 }
 
 /** Fixes [lat, lng, time] reported by the terminal through the terminal feed. */
-export async function report(server: TestServer, t: TestTerminal, fixes: Array<[number, number, number]>): Promise<void> {
+export async function reportFixes(server: TestServer, t: TestTerminal, fixes: Array<[number, number, number]>): Promise<void> {
   await expectOk(sendFixes(server, t, fixes.map(([lat, lng, time]) => ({ time, lat, lng }))));
 }
 

@@ -1,5 +1,5 @@
 import { createCompany, expect, test } from './fixtures';
-import { addMachine, encodedToken, mapFrameOf, mapParcel, mapReady, mapState, openMapHost, recordMapRequests, report, terminalOn, workingMachine } from './map-data';
+import { addMachine, encodedToken, mapFrameOf, mapParcel, mapReady, mapState, openMapHost, recordMapRequests, reportFixes, terminalOn, workingMachine } from './map-data';
 
 const HOUR = 3_600_000;
 
@@ -10,10 +10,10 @@ test('tasks draws the machines at their last fixes by link state and posts the p
   const idle = await addMachine(co.client, { name: '东方红-2', licenseNum: '黑A-2' });
   const quiet = await addMachine(co.client, { name: '东方红-3', licenseNum: '黑A-3' });
   const unbound = await addMachine(co.client, { name: '东方红-4', licenseNum: '黑A-4' });
-  await report(server, await terminalOn(server, co, working, now - HOUR), [[45.75, 126.63, now - 10_000]]);
-  await report(server, await terminalOn(server, co, idle, now - HOUR), [[45.76, 126.65, now - 5_000]]);
+  await reportFixes(server, await terminalOn(server, co, working, now - HOUR), [[45.75, 126.63, now - 10_000]]);
+  await reportFixes(server, await terminalOn(server, co, idle, now - HOUR), [[45.76, 126.65, now - 5_000]]);
   // Last heard of half an hour ago: offline.
-  await report(server, await terminalOn(server, co, quiet, now - HOUR), [[45.74, 126.6, now - HOUR / 2]]);
+  await reportFixes(server, await terminalOn(server, co, quiet, now - HOUR), [[45.74, 126.6, now - HOUR / 2]]);
   const machines = (await co.client.get('/gis/map/v1/machines/')).body.obj as Array<{ id: number }>;
   expect(machines.map((m) => m.id).sort()).toEqual([working, idle, quiet, unbound].sort());
 
@@ -62,7 +62,7 @@ test('orderreplay draws each listed track with its ends over the listed parcels'
   const t0 = Date.parse('2024-05-01T12:00:00+08:00');
   const a: [number, number, number][] = [[45.75, 126.63, t0], [45.751, 126.632, t0 + 60e3], [45.752, 126.631, t0 + 120e3], [45.7525, 126.634, t0 + 180e3]];
   const terminal = await terminalOn(server, co, await addMachine(co.client, { name: '东方红-1' }), t0 - 30 * 24 * HOUR);
-  await report(server, terminal, a);
+  await reportFixes(server, terminal, a);
   const ring: [number, number][] = [[45.749, 126.629], [45.749, 126.636], [45.754, 126.636], [45.754, 126.629]];
   const east = await mapParcel(co, { name: '东大块', lat: 45.751, lot: 126.632, sqare: 6000 }, ring);
   const west = await mapParcel(co, { name: '西小块', lat: 45.74, lot: 126.62, sqare: 3000 });
@@ -100,12 +100,12 @@ test.describe(() => {
     const co = await createCompany(server);
     const now = Date.now();
     const terminal = await terminalOn(server, co, await addMachine(co.client, { name: '东方红-7' }), now - HOUR);
-    await report(server, terminal, [[45.75, 126.63, now - 20e3], [45.751, 126.631, now - 10e3]]);
+    await reportFixes(server, terminal, [[45.75, 126.63, now - 20e3], [45.751, 126.631, now - 10e3]]);
     const seen = recordMapRequests(page);
     // The machine map window's today track: an empty parcel list and job type.
     const frame = await openMapHost(page, server.url, `realtrajectory?type=real&width=true&startTime=&endTime=&sn=${terminal.sn}&land=&taskType=&token=${co.client.token}`);
     expect((await mapReady(frame)).tracks).toEqual([{ sn: terminal.sn, machName: '东方红-7', vertices: 2, start: [45.75, 126.63], end: [45.751, 126.631] }]);
-    await report(server, terminal, [[45.752, 126.633, Date.now()]]);
+    await reportFixes(server, terminal, [[45.752, 126.633, Date.now()]]);
     await expect.poll(() => mapState(frame).then((s) => s.tracks[0].vertices), { timeout: 15_000 }).toBe(3);
     expect((await mapState(frame)).tracks[0].end).toEqual([45.752, 126.633]);
     expect(seen.filter((r) => r.path.endsWith('/tracks/')).length).toBeGreaterThan(1);
