@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { createCompany, dialogOf, fire, signInThroughPage, startClient, type TestClient } from './login-helpers';
+import { createCompany, expect, test, type TestClient } from './fixtures';
+import { dialogOf, fire, signInThroughPage, startClient } from './login-helpers';
 
 async function draft(c: TestClient, action?: 'PUBLISH' | 'CLOSE'): Promise<void> {
   const made = await c.post('/company/v1/job/addDraft/');

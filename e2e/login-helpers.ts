@@ -1,11 +1,7 @@
 // Helpers of the login, home and registration tests: accounts made through the
 // server's own routes, and the login page as a person uses it.
 import type { Frame, Request } from '@playwright/test';
-import { newMobile, signIn, TestClient } from '../server/test-server';
-import { expect, latestSmsCode, type Shell, type TestServer } from './fixtures';
-
-export { createCompany, registerAccount } from './fixtures';
-export { newMobile, signIn, TestClient };
+import { expect, latestSmsCode, newMobile, signIn, TestClient, type Shell, type TestServer } from './fixtures';
 
 export function smsCode(server: TestServer, mobile: string): string | null {
   return latestSmsCode(server.config.dataDir, mobile);

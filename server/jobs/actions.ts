@@ -1,10 +1,9 @@
 // Moving job orders and crew lines along the status model, each move in one transaction.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { id as readId, int, text } from '../http/fields';
+import { id as readId, int, num, text } from '../http/fields';
 import { BizError, Codes, badInput } from '../http/reply';
-import { nowText } from '../services/accounts';
-import { num } from '../registers/input';
+import { nowText } from '../time';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
 import { jobRow, lineOf, linesOf, type LineRow } from './orders';
 

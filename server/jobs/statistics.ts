@@ -1,6 +1,6 @@
 // Day totals, the control panel's tiles and feed, and today's arrangement.
 import type { DB } from '../db/index';
-import { dayStart, dayText } from '../registers/input';
+import { dayStart, dayText } from '../time';
 import type { GisWorkers } from '../gis/workers';
 import { lineDayArea } from './job-areas';
 import type { LineRow } from './orders';

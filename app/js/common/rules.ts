@@ -1,8 +1,7 @@
-// Input rules shared by the forms.
+// Input rules shared by the forms; those the server also holds to come from the shared module.
+import { MOBILE, PASSWORD, UNIFY_CODE } from '../../../shared/rules';
 
-// 11 digits starting 130-139, 145, 147, 149, 150-153, 155-159, 166, 170, 171, 173,
-// 175-178, 180-189, 198 or 199.
-const MOBILE = /^(?:13\d|14[579]|15[0-35-9]|166|17[013]|17[5-8]|18\d|19[89])\d{8}$/;
+export { UNIFY_CODE };
 
 export function isMobile(text: unknown): boolean {
   return typeof text === 'string' && MOBILE.test(text);
@@ -10,7 +9,7 @@ export function isMobile(text: unknown): boolean {
 
 /** Exactly eight digits or Latin letters. */
 export function isPassword(text: unknown): boolean {
-  return typeof text === 'string' && /^[0-9A-Za-z]{8}$/.test(text);
+  return typeof text === 'string' && PASSWORD.test(text);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { int, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -13,7 +13,6 @@ import { ReplyCache } from '../../services/reply-cache';
 
 // Job order headers and their status actions.
 export default async function job(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/addDraft/', async (req) => ok(addDraft(db, companyIdOf(req), app.now()), { msg: '草稿已创建' }));

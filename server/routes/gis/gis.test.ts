@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture, type TestTerminal } from '../../test-work';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture, type TestTerminal } from '../../testing/test-work';
 import { passField } from '../../gis/synthetic-track';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 
 let server: TestServer;
 let co: CompanyFixture;

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { act, answer, detail, draftWithCrew, expectOk, newTerminal, type OrderFixture } from '../../test-work';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { act, answer, detail, draftWithCrew, expectOk, newTerminal, type OrderFixture } from '../../testing/test-work';
 import { passField, seededRandom } from '../../gis/synthetic-track';
-import { dayText } from '../../registers/input';
-import { nowText } from '../../services/accounts';
+import { dayText, nowText } from '../../time';
 
 // Three and a half days of 1 Hz fixes on one crew line: 300 passes of 1 km, 4 m apart.
 const START = Date.UTC(2024, 5, 3, 0, 0, 0);

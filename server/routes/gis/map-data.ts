@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { companyIdOf, requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { parseId } from '../../http/fields';
+import { idList, parseId } from '../../http/fields';
 import { badInput, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
-import { idList, parseDateTime } from '../../registers/input';
+import { nowText, parseDateTime } from '../../time';
 import { parseOutline, storeOutline } from '../../registers/lands';
 import { allMachines, machineRecord } from '../../registers/machines';
 import { linkStates, stateOf } from '../../terminals/link-state';
