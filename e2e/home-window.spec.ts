@@ -2,7 +2,6 @@ import type { Frame } from '@playwright/test';
 import { createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
 import {
   addCompany,
-  changePassword,
   currentTab,
   dialogOf,
   fire,
@@ -274,7 +273,8 @@ test('a refused silent re-login keeps the record and the token that still signs 
   const home = await signInThroughPage(shell, login, coop.mobile, coop.password);
   const record = await plainItem(shell, 'userInfo');
   const token = await secret(shell, 'token');
-  await changePassword(coop.client, coop.password, 'changed1');
+  // The stored password no longer matches (a password change elsewhere would also end this session).
+  await shell.page.evaluate(() => window.__shellHost!.setSecret('password', 'changed1'));
 
   const refused = shell.page.waitForResponse((r) => r.url().endsWith('/companyLogin/'));
   await fire(shell, 'home', 'refreshUserInfo');
