@@ -16,6 +16,12 @@ interface Entry extends OpenDialog {
   returnFocus: (() => void) | null;
 }
 
+/**
+ * Taps in a dialog's first moments are ignored: they belong to the tap that opened
+ * it (a double tap on a button that sends would otherwise land on the mask).
+ */
+const TAP_GUARD_MS = 350;
+
 const FOCUSABLE = 'button:not([disabled]), [tabindex]:not([tabindex="-1"]), input, select, textarea';
 
 /** Where the keyboard focus is now, frames included, so it can be put back. */
@@ -49,6 +55,7 @@ export class DialogLayer {
 
   constructor(private readonly layer: HTMLElement) {
     layer.ownerDocument.addEventListener('keydown', (e) => this.trapTab(e), true);
+    watchInputKind(layer.ownerDocument);
   }
 
   /** Dismisses the newest dialog; false when none is open. */
@@ -212,6 +219,7 @@ export class DialogLayer {
       },
     };
     this.open.push(entry);
+    guardEarlyTaps(el);
     this.layer.appendChild(el);
     focusIn(focusFirst ?? el);
     return entry;
@@ -245,9 +253,22 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.offsetParent !== null);
 }
 
+// Whether the user is moving about with the keyboard: only then does a dialog's first
+// control show its focus ring; a dialog opened after a tap takes the focus quietly.
+let keyboardNavigation = false;
+const NAVIGATION_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter', ' ', 'Escape']);
+
+/** Follows the user's last kind of input in a document (the shell's or a page's). */
+export function watchInputKind(doc: Document | Window): void {
+  doc.addEventListener('keydown', (e) => {
+    if (NAVIGATION_KEYS.has((e as KeyboardEvent).key)) keyboardNavigation = true;
+  }, true);
+  doc.addEventListener('pointerdown', () => (keyboardNavigation = false), true);
+}
+
 function focusIn(root: HTMLElement): void {
   const target = root.matches(FOCUSABLE) ? root : (root.querySelector<HTMLElement>(FOCUSABLE) ?? null);
-  target?.focus({ preventScroll: true });
+  target?.focus({ preventScroll: true, focusVisible: keyboardNavigation } as FocusOptions);
 }
 
 let idCount = 0;
@@ -272,4 +293,20 @@ export function once<A extends unknown[]>(run: (...args: A) => void): (...args: 
     done = true;
     run(...args);
   };
+}
+
+function guardEarlyTaps(el: HTMLElement): void {
+  const openedAt = performance.now();
+  el.setAttribute('aria-disabled', 'true');
+  setTimeout(() => el.removeAttribute('aria-disabled'), TAP_GUARD_MS);
+  el.addEventListener(
+    'click',
+    (e) => {
+      // A key press (detail 0) is never the tail of a double tap.
+      if (e.detail === 0 || performance.now() - openedAt >= TAP_GUARD_MS) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    true,
+  );
 }

@@ -1,5 +1,5 @@
 import type { ShellHost, ShellWindow } from '../app/js/shell-contract';
-import { DialogLayer } from './dialogs';
+import { DialogLayer, watchInputKind } from './dialogs';
 import { LocalFiles } from './files';
 import { Media } from './media';
 import { Pickers } from './pickers';
@@ -41,6 +41,7 @@ export function createHost(parts: ShellParts): Host {
   const windows: WindowManager = new WindowManager(parts.stack, {
     onChange: () => undefined,
     onLoad: (_rec, page) => {
+      watchInputKind(page);
       // The back key reaches the shell wherever the focus is.
       page.addEventListener('keydown', (e) => {
         if (e.key === 'Escape') {

@@ -1,5 +1,6 @@
 // What registration and the password reset share: the code request and the form checks.
 import { isMobile, isPassword, requestURL } from './common';
+import { holdBack } from './page';
 import { currentWindow, showWaiting, toast } from './shell';
 
 export interface AccountForm {
@@ -9,17 +10,27 @@ export interface AccountForm {
   rePassword: string;
 }
 
-/** Each focus of the code field asks the server for a new code; its answer changes nothing here. */
+/** Each focus of the code field asks the server for a new code and tells how that went; the code is never filled in. */
 export function fetchMsgCode(mobile: string): void {
   if (!mobile) {
     toast('请输入手机号');
     return;
   }
-  requestURL.toFetchMsgCode(
-    mobile,
-    () => undefined,
-    () => undefined,
-  );
+  requestURL.toFetchMsgCode(mobile, (res) => toast(res.code === 0 ? '验证码已发送' : res.msg));
+}
+
+/**
+ * One send at a time: the form's button shows it is working and the back key waits
+ * for the answer. The returned function ends the send; `keepInert` leaves the
+ * button inert (the form is done and about to close).
+ */
+export function beginSend(form: { sending: boolean }): (keepInert?: boolean) => void {
+  form.sending = true;
+  const release = holdBack();
+  return (keepInert = false) => {
+    release();
+    if (!keepInert) form.sending = false;
+  };
 }
 
 /** The first failed check's text, in the order the user is told, or null when the form may go. */

@@ -27,12 +27,13 @@ export function elementTapToUploadImage(element: EventTarget, choose?: (localPat
             }
             choose?.(local);
           },
-          () => undefined, // left the camera without a picture
+          // Leaving the camera answers nothing; a failure says what went wrong.
+          (e) => toast(e.message),
         );
       } else if (index === FROM_ALBUM) {
         pickImage(
           (path) => choose?.(path),
-          () => undefined,
+          (e) => toast(e.message),
         );
       }
     });
