@@ -5,6 +5,7 @@ import type { Frame } from '@playwright/test';
 import { createCompany, expect, type Shell, type TestServer } from './fixtures';
 import { launchFixture } from './fixture-page';
 import type { CompanyFixture, TestClient } from '../server/test-server';
+import { recordFixes, registerTerminal } from '../server/terminals/registry';
 
 export interface Signed {
   company: CompanyFixture;
@@ -77,4 +78,25 @@ export async function addMachine(client: TestClient, fields: MachineFields = {})
 /** Waits until the shell's waiting indicator is gone (it takes every tap while up). */
 export async function noWaiting(shell: Shell): Promise<void> {
   await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+}
+
+/** A terminal in the registry, bound to the machine through the server's route. */
+export async function bindTerminal(server: TestServer, client: TestClient, machineId: number, sn: string): Promise<void> {
+  registerTerminal(server.app.db, { sn }, '2026-12-01 08:00:00');
+  const reply = await client.post('/company/v1/machines/bindSenor/', { id: String(machineId), sn }, { form: 'form' });
+  if (reply.body.code !== 0) throw new Error(`bind: ${reply.body.msg}`);
+}
+
+/** A position the terminal reports now. */
+export function reportFix(server: TestServer, sn: string, lat: number, lng: number): void {
+  recordFixes(server.app.db, sn, [{ time: Date.now(), lat, lng, speed: 0, power: 80 }]);
+}
+
+/** Requests to the reverse geocoder, counted from now on. */
+export function geocoderRequests(shell: Shell): string[] {
+  const seen: string[] = [];
+  shell.page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/geocoder/')) seen.push(r.url());
+  });
+  return seen;
 }
