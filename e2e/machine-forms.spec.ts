@@ -143,3 +143,97 @@ test('the form checks run in order, each stopping with its alert and sending not
   await refused('请选择可作业类型');
   expect(adds).toHaveLength(0);
 });
+
+test('the category sheet: a first-level leaf selects and closes, a second-level path, a reopening starts at level 1 from the cache', async ({ shell, server }) => {
+  server.app.db.prepare('INSERT INTO prod_types (id, parentId, name, sort) VALUES (9, 0, ?, 99), (91, 5, ?, 99)').run('其他机械', '小型动力');
+  const { home } = await signedIn(shell, server);
+  const list = await openDevicesList(shell, home);
+  await list.getByRole('button', { name: '添加', exact: true }).click();
+  await list.getByRole('menuitem', { name: '新建农机' }).click();
+  const form = await shell.frame('regist_machine');
+  const asked = sent(shell, '/oss/v1/prodType/findByParentId/');
+  const path = () => asked.map((r) => new URL(r.url()).pathname.split('/').pop());
+  const row = form.getByTestId('category-row');
+  const sheet = form.getByTestId('category-sheet');
+
+  await row.click();
+  await noWaiting(shell);
+  await tapNode(shell, form, '其他机械');
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText('其他机械');
+  await dialogOf(shell, '暂无下级分类').getByRole('button').click();
+
+  await row.click();
+  await noWaiting(shell);
+  await tapNode(shell, form, '动力机械');
+  await expect(sheet.getByRole('option')).toHaveText(['拖拉机', '小型动力']);
+  await tapNode(shell, form, '小型动力');
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText('小型动力');
+  await dialogOf(shell, '暂无下级分类').getByRole('button').click();
+
+  // Again: level 1 first, then the children of 动力机械 without asking.
+  await row.click();
+  await noWaiting(shell);
+  await expect(sheet.getByRole('option').first()).toHaveText('耕整地机械');
+  await tapNode(shell, form, '动力机械');
+  await tapNode(shell, form, '拖拉机');
+  await tapNode(shell, form, '手扶拖拉机');
+  await expect(row).toContainText('手扶拖拉机');
+  // 动力机械 (5) was asked once; its children came from the cache the second time.
+  expect(path()).toEqual(['0', '9', '0', '5', '91', '0', '51']);
+  // "取消" changes nothing.
+  await row.click();
+  await noWaiting(shell);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(row).toContainText('手扶拖拉机');
+});
+
+test('brands: every brand under its letter, letters in order of first occurrence', async ({ shell, server }) => {
+  const { home } = await signedIn(shell, server);
+  await openDevicesList(shell, home);
+  const form = await (async () => {
+    const list = await shell.frame('devices_list');
+    await list.getByRole('button', { name: '添加', exact: true }).click();
+    await list.getByRole('menuitem', { name: '新建农机' }).click();
+    return shell.frame('regist_machine');
+  })();
+  const rows = (await server.app.db.prepare('SELECT code, name FROM prod_brands ORDER BY code, id').all()) as { code: string; name: string }[];
+  const letters = [...new Set(rows.map((r) => r.code))];
+  await form.getByTestId('brand-row').click();
+  await noWaiting(shell);
+  const sheet = form.getByTestId('brand-sheet');
+  await expect(sheet.getByRole('option')).toHaveText(letters.map((l) => new RegExp(`^${l}`)));
+  await sheet.getByRole('option', { name: 'D', exact: true }).click();
+  await expect(sheet.getByRole('option')).toHaveText(rows.filter((r) => r.code === 'D').map((r) => r.name));
+  await sheet.getByRole('option', { name: '东风', exact: true }).click();
+  await expect(form.getByTestId('brand-row')).toContainText('东风');
+});
+
+test('the job-type sheet: "全部" follows the rows 200 ms after a tap; "取消" keeps the confirmed choice and the ticks', async ({ shell, server }) => {
+  const { home } = await signedIn(shell, server);
+  const list = await openDevicesList(shell, home);
+  await list.getByRole('button', { name: '添加', exact: true }).click();
+  await list.getByRole('menuitem', { name: '新建农机' }).click();
+  const form = await shell.frame('regist_machine');
+  const row = form.getByTestId('job-type-row');
+  const sheet = form.getByTestId('job-type-sheet');
+  const all = sheet.getByTestId('job-type-all');
+  await row.click();
+  await all.click();
+  await expect(sheet.locator('.van-checkbox[aria-checked="true"]')).toHaveCount(10);
+  await sheet.getByText('深松', { exact: true }).click();
+  await expect(all).toHaveAttribute('aria-checked', 'false');
+  await sheet.getByText('深松', { exact: true }).click();
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(row).toContainText('耕地,播种,收获,植保,旋耕,插秧,秸秆还田,施肥,深松');
+
+  await row.click();
+  await all.click();
+  await sheet.getByText('播种', { exact: true }).click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(row).toContainText('耕地,播种,收获');
+  await row.click();
+  await expect(sheet.locator('.van-checkbox[aria-checked="true"]')).toHaveText(['播种']);
+});
