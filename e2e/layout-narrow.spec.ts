@@ -1,7 +1,8 @@
 // The first screens on the narrowest phones: nothing clipped mid-word, targets a finger can hit.
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { registerAccount, signInThroughPage, startClient } from './login-helpers';
+import { registerAccount } from './fixtures';
+import { signInThroughPage, startClient } from './login-helpers';
 import { pickArea } from './screens-helpers';
 
 async function boxOf(target: Locator): Promise<{ width: number; height: number }> {

@@ -1,13 +1,11 @@
-import { expect, test } from './fixtures';
+import { createCompany, expect, registerAccount, test } from './fixtures';
 import {
   changePassword,
-  createCompany,
   dialogOf,
   fire,
   plainItem,
   readableStorage,
   recordRequests,
-  registerAccount,
   secret,
   signInThroughPage,
   startClient,

@@ -159,6 +159,12 @@ export interface Scanner {
   close(): void;
 }
 
+export interface PhotoError {
+  message: string;
+  /** The user left the camera or the album without a picture: nothing to tell. */
+  cancelled?: boolean;
+}
+
 export interface ShellHost {
   readonly launchWindowId: string;
   // windows
@@ -210,8 +216,9 @@ export interface ShellHost {
     initial?: string[],
   ): void;
   // camera, album, uploader
-  captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void;
-  pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void;
+  /** `fail` also answers a shell that reports leaving without a picture, with `cancelled`. */
+  captureImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void;
+  pickImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void;
   createUpload(options: UploadOptions): UploadTask;
   // scanner and positions
   createScanner(

@@ -9,6 +9,7 @@ import type {
   DatePicked,
   Extras,
   OpenOptions,
+  PhotoError,
   PickerOption,
   PositionFix,
   PositionOptions,
@@ -247,12 +248,12 @@ export function pickOptions(
  * One photo from the camera; `done` gets a local file address that an <img> of any
  * window and the uploader can use. Leaving the camera answers nothing.
  */
-export function captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
+export function captureImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void {
   host().captureImage(done, fail);
 }
 
 /** One photo from the album, answered like `captureImage`; an unreadable file answers `fail`. */
-export function pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
+export function pickImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void {
   host().pickImage(done, fail);
 }
 

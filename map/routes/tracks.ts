@@ -7,7 +7,7 @@ import { listValue } from '../router';
 import type { DrawnTrack } from '../state';
 import { parseDateTime, todayWindow } from '../time';
 import { plainText, type MapView } from '../view';
-import { failed, type Dispose, type RouteContext } from './context';
+import { loadThenDraw, type Dispose, type RouteContext } from './context';
 import { drawParcels } from './parcels';
 
 export const LIVE_REFRESH_MS = 5000;
@@ -109,22 +109,21 @@ export function showTracks(ctx: RouteContext, live: boolean): Dispose {
   const startTime = query.startTime?.trim() || fallback.startTime;
   const endTime = query.endTime?.trim() || fallback.endTime;
   const layer = new TrackLayer(view);
-  let alive = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const refresh = async () => {
     try {
       const tracks = await fetchTracks(ctx.token, sns, startTime, endTime);
-      if (!alive) return;
+      if (!alive()) return;
       layer.update(tracks);
       await view.drawn();
-      if (!alive) return;
+      if (!alive()) return;
       state.tracks = layer.shapes();
       state.polls += 1;
       view.say(layer.hasFixes ? '' : '该时段暂无轨迹');
     } catch (e) {
       // A failed refresh keeps what is drawn; the next one may succeed.
-      if (alive) view.say(e instanceof Error ? e.message : String(e));
+      if (alive()) view.say(e instanceof Error ? e.message : String(e));
     }
   };
 
@@ -134,38 +133,33 @@ export function showTracks(ctx: RouteContext, live: boolean): Dispose {
     if (end !== null && Date.now() > end + LIVE_REFRESH_MS) return;
     timer = setTimeout(async () => {
       await refresh();
-      if (alive) schedule();
+      if (alive()) schedule();
     }, LIVE_REFRESH_MS);
   };
 
-  void (async () => {
-    try {
-      const [lands, tracks] = await Promise.all([
-        landIds.length ? fetchLands(ctx.token, landIds) : Promise.resolve([]),
-        sns.length ? fetchTracks(ctx.token, sns, startTime, endTime) : Promise.resolve([]),
-      ]);
-      if (!alive) return;
-      state.timings.received = performance.now();
-      const { parcels, extent } = drawParcels(view, lands);
-      // Frame first, so the long lines are projected once, at their final zoom.
-      view.fit([...extent, ...extentOf(tracks)]);
-      layer.update(tracks);
-      if (!sns.length) view.say('未绑定终端，暂无轨迹');
-      else if (!layer.hasFixes) view.say('该时段暂无轨迹');
-      await view.drawn();
-      if (!alive) return;
-      state.timings.drawn = performance.now();
+  const first = loadThenDraw(ctx, async (shown) => {
+    const [lands, tracks] = await Promise.all([
+      landIds.length ? fetchLands(ctx.token, landIds) : Promise.resolve([]),
+      sns.length ? fetchTracks(ctx.token, sns, startTime, endTime) : Promise.resolve([]),
+    ]);
+    if (!shown()) return () => undefined;
+    state.timings.received = performance.now();
+    const { parcels, extent } = drawParcels(view, lands);
+    // Frame first, so the long lines are projected once, at their final zoom.
+    view.fit([...extent, ...extentOf(tracks)]);
+    layer.update(tracks);
+    if (!sns.length) view.say('未绑定终端，暂无轨迹');
+    else if (!layer.hasFixes) view.say('该时段暂无轨迹');
+    return () => {
       state.parcels = parcels;
       state.tracks = layer.shapes();
-      state.status = 'ready';
       if (live && sns.length) schedule();
-    } catch (e) {
-      if (alive) failed(ctx, e);
-    }
-  })();
+    };
+  });
+  const alive = first.alive;
 
   return () => {
-    alive = false;
+    first.dispose();
     clearTimeout(timer);
   };
 }

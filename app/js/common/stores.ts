@@ -1,7 +1,7 @@
 // App-wide stores. Every window has its own script context, so what all screens
 // share lives in the shell's storage: the token and the stored password in the
 // protected storage, the rest in the plain storage every window reads.
-import { secureStorage, storage } from '../shell';
+import { hasHost, secureStorage, storage } from '../shell';
 import type { DictEnum, UserInfo } from './records';
 
 const KEY = {
@@ -37,6 +37,14 @@ export const token = {
   /** The token last stored, or null before the first one. */
   getToken(): string | null {
     return secureStorage.getItem(KEY.token);
+  },
+  /** For a page that may also run outside the client (the map application): null there. */
+  getTokenIfInClient(): string | null {
+    try {
+      return hasHost() ? secureStorage.getItem(KEY.token) : null;
+    } catch {
+      return null;
+    }
   },
 };
 
