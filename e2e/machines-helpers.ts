@@ -4,7 +4,7 @@
 import type { Frame } from '@playwright/test';
 import { createCompany, expect, type Shell, type TestServer } from './fixtures';
 import { launchFixture } from './fixture-page';
-import type { CompanyFixture, TestClient } from '../server/test-server';
+import type { CompanyFixture, TestClient } from '../server/testing/test-server';
 import { recordFixes, registerTerminal } from '../server/terminals/registry';
 
 export interface Signed {
