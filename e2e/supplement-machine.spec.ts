@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { dialogOf } from './login-helpers';
-import { addMachine, noWaiting, openFromHome, signedIn } from './machines-helpers';
+import { addMachine, noWaiting, openDevicesList, openFromHome, signedIn } from './machines-helpers';
 import { field } from './screens-helpers';
 
 test('completion keeps what it did not touch, picks a searched machinist, and can remove the last photo', async ({ shell, server }) => {
@@ -69,4 +69,29 @@ test('a failed load leaves "提交" inert, so nothing blank is saved over the re
   const page = await openFromHome(shell, home, '/html/supplement_machine.html', 'supplement_machine', { machineId: id }, '完善农机信息');
   await dialogOf(shell, '加载失败').getByRole('button').click();
   await expect(page.getByRole('button', { name: '提交' })).toBeDisabled();
+});
+
+test('a completion saved from the edit road closes the edit form too, so going back never shows a stale form', async ({ shell, server }) => {
+  const { company, home } = await signedIn(shell, server);
+  await addMachine(company.client);
+  const list = await openDevicesList(shell, home);
+  await list.getByTestId('machine-row').getByRole('button', { name: /查看/ }).click();
+  await shell.frame('check_machine');
+  await noWaiting(shell);
+  await shell.window('check_machine').getByRole('button', { name: '修改' }).click();
+  const form = await shell.frame('edit_machine');
+  await noWaiting(shell);
+  await expect(form.getByRole('button', { name: '提交' })).toBeEnabled();
+  await form.getByRole('button', { name: '提交' }).click();
+  await dialogOf(shell, '保存成功').getByRole('button', { name: '去完善' }).click();
+  const page = await shell.frame('supplement_machine');
+  await expect(page.getByRole('button', { name: '提交' })).toBeEnabled();
+  await field(page, '购入价格').fill('150000');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => shell.topId()).toBe('check_machine');
+  const open = await shell.openIds();
+  expect(open).not.toContain('edit_machine');
+  expect(open).not.toContain('supplement_machine');
+  const view = await shell.frame('check_machine');
+  await expect(view.locator('.van-cell', { hasText: '购入价格' })).toContainText('150000');
 });
