@@ -6,7 +6,7 @@ import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
 import { nowText } from '../../time';
 import {
-  addMachine, allMachines, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineRecord,
+  addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineIds, machinePage, machineRecord,
   readBound, readSerial, unbindTerminal, updateMachine,
 } from '../../registers/machines';
 import { ReplyCache } from '../../services/reply-cache';
@@ -41,19 +41,20 @@ export default async function machines(app: FastifyInstance): Promise<void> {
     const kept = monitorPages.get(key);
     if (kept && now < kept.until) return reply.type('application/json; charset=utf-8').send(kept.json);
 
-    const all = allMachines(db, companyScope(req), page.keyWord, { poweredOnly: true, bound });
+    const filter = { poweredOnly: true, bound };
+    const ids = machineIds(db, companyScope(req), page.keyWord, filter);
     const states = linkStates(db, companyId, now, onlineMs());
     let onlineNum = 0;
     let workNum = 0;
-    for (const m of all) {
-      const status = stateOf(states, m.id).status;
+    for (const id of ids) {
+      const status = stateOf(states, id).status;
       if (status !== 'false') onlineNum++;
       if (status === 'onwork') workNum++;
     }
-    const machList = all.slice(page.offset, page.offset + page.pageSize).map((m) => machineRecord(m, { status: stateOf(states, m.id).status }));
+    const machList = machinePage(db, companyScope(req), page, filter).map((m) => machineRecord(m, { status: stateOf(states, m.id).status }));
     let until = Number.POSITIVE_INFINITY;
     for (const s of states.values()) if (s.status !== 'false' && s.fix) until = Math.min(until, s.fix.time + onlineMs() + 1);
-    const json = JSON.stringify(ok({ machList, totalNum: all.length, onlineNum, workNum }));
+    const json = JSON.stringify(ok({ machList, totalNum: ids.length, onlineNum, workNum }));
     monitorPages.set(key, { json, until });
     return reply.type('application/json; charset=utf-8').send(json);
   });
