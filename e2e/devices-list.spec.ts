@@ -134,7 +134,7 @@ test('the link test of a terminal at latitude 0 asks the geocoder nothing; a vie
   await view.waitForTimeout(300);
   expect(tests).toEqual([]);
   await shell.back();
-  await expect.poll(() => shell.topId()).toBe('devices_list');
+  await expect(shell.window('check_machine')).toHaveCount(0);
 
   await list.getByRole('button', { name: '查看鲁A00001' }).click();
   view = await shell.frame('check_machine');
