@@ -1,7 +1,8 @@
-// What registration and the password reset share: the code request and the form checks.
+// What registration and the password reset share: the form's fields, the code request and the checks.
+import { defineComponent } from 'vue';
 import { isMobile, isPassword, requestURL } from './common';
 import { holdBack } from './page';
-import { currentWindow, showWaiting, toast } from './shell';
+import { alert, currentWindow, showWaiting, toast } from './shell';
 
 export interface AccountForm {
   mobile: string;
@@ -19,18 +20,60 @@ export function fetchMsgCode(mobile: string): void {
   requestURL.toFetchMsgCode(mobile, (res) => toast(res.code === 0 ? '验证码已发送' : res.msg));
 }
 
+/** The form's fields and its code request; a page adds its own button. */
+export const accountFormPage = defineComponent({
+  data() {
+    return { mobile: '', msgCode: '', password: '', rePassword: '', sending: false };
+  },
+  methods: {
+    fetchMsgCode(): void {
+      fetchMsgCode(this.mobile);
+    },
+  },
+});
+
+/** Tells `submitAccountForm` how a request went; true when the next one may follow. */
+export type Answered = (res: { code: number; msg: string }, last: boolean) => boolean;
+
 /**
- * One send at a time: the form's button shows it is working and the back key waits
- * for the answer. The returned function ends the send; `keepInert` leaves the
- * button inert (the form is done and about to close).
+ * Checks the form, then sends it, one send at a time: the button shows it is
+ * working and the back key waits for the answer. A refusal alerts the server's
+ * message and lets the form be sent again; the last answer closes the window with
+ * the notice. A request that got no answer calls `lost`.
  */
-export function beginSend(form: { sending: boolean }): (keepInert?: boolean) => void {
+export function submitAccountForm(
+  form: AccountForm & { sending: boolean },
+  emptyMobileText: string,
+  notice: string,
+  send: (answered: Answered, lost: () => void) => void,
+): void {
+  if (form.sending) return;
+  const fault = formFault(form, emptyMobileText);
+  if (fault) {
+    toast(fault);
+    return;
+  }
   form.sending = true;
   const release = holdBack();
-  return (keepInert = false) => {
+  const end = () => {
     release();
-    if (!keepInert) form.sending = false;
+    form.sending = false;
   };
+  send(
+    (res, last) => {
+      if (res.code !== 0) {
+        end();
+        alert(res.msg);
+        return false;
+      }
+      if (!last) return true;
+      // Done: the button stays inert until the window closes.
+      release();
+      closeWithNotice(notice);
+      return true;
+    },
+    end,
+  );
 }
 
 /** The first failed check's text, in the order the user is told, or null when the form may go. */

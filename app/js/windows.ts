@@ -1,7 +1,7 @@
 // The table of windows: every window's page (under /html/), identifier, usual
 // title bar and animation, in one reviewed place. Openers go through `openScreen`
 // (or `createScreen` for child views) and never restate a path or an identifier.
-import { createWindow, openWindow, type Animation, type Extras, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
+import { createWindow, openWindow, type Animation, type Extras, type OpenOptions, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
 import { titleNView } from './titleNView';
 
 export interface WindowEntry {
@@ -110,24 +110,19 @@ export function screenStyles(name: WindowName, options: ScreenOptions = {}): Win
   return styles;
 }
 
+function optionsOf(name: WindowName, options: ScreenOptions): [string, OpenOptions] {
+  const entry = entryOf(name);
+  return [pageAddress(name, options.query), { id: options.id ?? entry.id, styles: screenStyles(name, options), extras: options.extras }];
+}
+
 /** Opens (or shows again) a window of the table. */
 export function openScreen(name: WindowName, options: ScreenOptions = {}): ShellWindow {
   const entry = entryOf(name);
-  return openWindow(pageAddress(name, options.query), {
-    id: options.id ?? entry.id,
-    styles: screenStyles(name, options),
-    extras: options.extras,
-    show: { animation: entry.animation ?? 'pop-in' },
-    waiting: { autoShow: entry.waiting === true },
-  });
+  const [address, open] = optionsOf(name, options);
+  return openWindow(address, { ...open, show: { animation: entry.animation ?? 'pop-in' }, waiting: { autoShow: entry.waiting === true } });
 }
 
 /** Creates a window of the table without showing it, for a child view. */
 export function createScreen(name: WindowName, options: ScreenOptions = {}): ShellWindow {
-  const entry = entryOf(name);
-  return createWindow(pageAddress(name, options.query), {
-    id: options.id ?? entry.id,
-    styles: screenStyles(name, options),
-    extras: options.extras,
-  });
+  return createWindow(...optionsOf(name, options));
 }
