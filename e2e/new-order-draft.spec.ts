@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { addLand, expectOk } from '../server/testing/test-work';
+import { addLand, addMachine, expectOk } from '../server/testing/test-work';
 import { createCompany, expect, test, type Shell } from './fixtures';
 import { fire } from './login-helpers';
 import { answerDialog, dialog, settled, signedInList } from './order-helpers';
@@ -106,4 +106,25 @@ test('dismissing the header question saves the draft and opens the detail a seco
   await shell.back();
   await expect(shell.window('new_order_draft')).toHaveCount(0);
   await expect(async () => expect(await drafts(co.client)).toHaveLength(1)).toPass();
+});
+
+test('opened for a machine picked on the map: the machine is attached and the order loaded', async ({ shell, server }) => {
+  const co = await createCompany(server);
+  const machineId = await addMachine(co.client, { name: '约翰迪尔', licenseNum: '鲁C7777' });
+  const list = await signedInList(shell, co.mobile, co.password);
+  await list.evaluate((id) => (window.machineId = id), machineId);
+  await list.locator('#machine').click();
+  const composer = await shell.frame('new_order_draft');
+  await expect(shell.window('new_order_draft')).toContainText('新的作业订单');
+  await expect(composer.getByTestId('crew-line')).toHaveCount(1);
+  await expect(composer.getByTestId('line-machine')).toHaveText('鲁C7777');
+  await expect(composer.getByTestId('land-section')).not.toHaveClass(/sec--grey/);
+  // A crew line nobody has answered shows no status name.
+  await expect(composer.getByTestId('line-status')).toHaveText('');
+  await settled(shell);
+  // It was loaded, so it stays on close.
+  await shell.back();
+  await expect(shell.window('new_order_draft')).toHaveCount(0);
+  await composer.waitForTimeout(300).catch(() => undefined);
+  expect(await drafts(co.client)).toHaveLength(1);
 });
