@@ -210,6 +210,8 @@ test('the profile, the shortcuts and the entries open their screens', async ({ s
   await company.evaluate(() => window.addEventListener('editCompany', () => ((window as unknown as { edited: boolean }).edited = true)));
   await shell.window('check_company').getByRole('button', { name: '修改' }).click();
   await expect.poll(() => company.evaluate(() => (window as unknown as { edited?: boolean }).edited ?? false)).toBe(true);
+  await expect.poll(() => shell.topId()).toBe('edit_company');
+  await shell.back();
   await backHome();
 
   const entries: [string, string, string | null][] = [
