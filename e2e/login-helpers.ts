@@ -63,6 +63,22 @@ export function dialogOf(shell: Shell, text: string) {
   return shell.layer.getByRole('dialog').filter({ hasText: text });
 }
 
+/** Starts noting every toast and dialog the shell shows, even one gone by the time it is read; returns their texts so far. */
+export async function noteMessages(shell: Shell): Promise<() => Promise<string[]>> {
+  await shell.layer.evaluate((layer) => {
+    const noted: string[] = ((window as unknown as { notedMessages: string[] }).notedMessages = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const shown = node.matches('.toast, [role="dialog"]') ? node : node.querySelector('[role="dialog"]');
+          if (shown) noted.push(shown.textContent ?? '');
+        }
+    }).observe(layer, { childList: true, subtree: true });
+  });
+  return () => shell.page.evaluate(() => [...(window as unknown as { notedMessages: string[] }).notedMessages]);
+}
+
 /** Everything the client keeps in the browser in readable form. */
 export function readableStorage(shell: Shell): Promise<string> {
   return shell.page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie);
