@@ -83,6 +83,8 @@ export async function opensWindow(shell: Shell, tap: () => Promise<void>, id: st
   if (!back) return;
   await shell.back();
   await expect.poll(() => shell.topId()).toBe(before);
+  // Until its close animation ends, the leaving window still takes taps.
+  await expect(shell.window(id)).toBeHidden();
 }
 
 /** The document of a child view of the home window. */
