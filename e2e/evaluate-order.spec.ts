@@ -13,7 +13,7 @@ test('the evaluation list: its two tabs, the detail that loads, the rating sheet
   // No control opens this list: the home window's opener is called as it stands.
   const list = await openPage(shell, home, '/html/evaluate/evaluate_order.html', 'evaluate_order');
   await noWaiting(shell);
-  expect(to(sent, '/job/list/').map((s) => s.body.status)).toEqual([7, 6]);
+  await expect.poll(() => to(sent, '/job/list/').map((s) => s.body.status)).toEqual([7, 6]);
 
   const done = list.getByRole('tabpanel', { name: '已评价' }).getByTestId('order-card');
   await expect(done).toContainText('订单编号:NJ-DONE');
@@ -73,6 +73,7 @@ test('the date page answers a picked day and time as chosen', async ({ shell, se
   await list.evaluate(() => top!.__shellHost!.open(window, '/html/date.html', { id: 'date', extras: { dateType: 'end', buttonText: '确定结束日期' } }));
   await expect.poll(() => shell.topId()).toBe('date');
   const date = await shell.frame('date');
+  await expect(date.getByTestId('date-confirm')).toHaveText('确定结束日期');
   // The day before, at one o'clock: a tap on an option moves its column there.
   await date.locator('.van-picker-column').nth(2).getByText('06').click();
   await date.locator('.van-picker-column').nth(3).getByText('01').first().click();

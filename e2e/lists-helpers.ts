@@ -92,3 +92,15 @@ export async function childFrame(shell: Shell, id: 'new_home' | 'panel_control')
   await expect(shell.page.locator(`[data-window-id="home"] [data-window-id="${id}"]`)).toBeVisible();
   return shell.frame(id);
 }
+
+/** Every toast the shell shows from now on, however briefly. */
+export async function recordToasts(shell: Shell): Promise<() => Promise<string[]>> {
+  await shell.page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) if (n instanceof HTMLElement && n.classList.contains('toast')) seen.push(n.textContent ?? '');
+    }).observe(document.querySelector('#layer')!, { childList: true, subtree: true });
+  });
+  return () => shell.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}

@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { expect, test, type Shell, type TestServer } from './fixtures';
 import { dialogOf, fire, toastOf } from './login-helpers';
-import { extrasOf, noWaiting, sentRequests, signedInCoop, to, type Sent } from './lists-helpers';
+import { extrasOf, noWaiting, recordToasts, sentRequests, signedInCoop, to, type Sent } from './lists-helpers';
 import { seedOrders } from './order-seed';
 
 // One order in every status; the draft without parcels is the last.
@@ -150,11 +150,10 @@ test('reminders send nothing and say so; the dial link and the buttons do not op
     host.dial = (n: string) => (window as unknown as { __dialled: (n: string) => void }).__dialled(n);
   });
 
-  for (const [id, text] of [[ids.waiting, '接单提醒'], [ids.notStarted, '作业提醒']] as const) {
-    await card(list, id).getByRole('button', { name: text }).click();
-    await expect(toastOf(shell, '暂不支持发送提醒')).toBeVisible();
-    await expect(toastOf(shell, '暂不支持发送提醒')).toBeHidden();
-  }
+  const toasts = await recordToasts(shell);
+  await card(list, ids.waiting).getByRole('button', { name: '接单提醒' }).click();
+  await card(list, ids.notStarted).getByRole('button', { name: '作业提醒' }).click();
+  await expect.poll(toasts).toEqual(['暂不支持发送提醒', '暂不支持发送提醒']);
   await card(list, ids.waiting).getByRole('link', { name: '13900000002' }).click();
   await expect.poll(() => dialled).toEqual(['13900000002']);
   expect(await shell.topId()).toBe('order.html?pageIndex=0');

@@ -1,7 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { expect, test, type Shell } from './fixtures';
-import { toastOf } from './login-helpers';
-import { noWaiting, sentRequests, signedInCoop, to } from './lists-helpers';
+import { noWaiting, recordToasts, sentRequests, signedInCoop, to } from './lists-helpers';
 import { seedOrders } from './order-seed';
 
 const panel = (list: Frame, label: string) => list.getByRole('tabpanel', { name: label });
@@ -41,11 +40,14 @@ for (const [row, id, heading] of [
     await expect(cards).toHaveCount(8);
     const buttons = panel(list, '全部').getByRole('button');
     const count = await buttons.count();
+    const toasts = await recordToasts(shell);
+    let reminders = 0;
     for (let i = 0; i < count; i++) {
       const text = (await buttons.nth(i).innerText()).trim();
       await buttons.nth(i).click();
       if (text.endsWith('提醒')) {
-        await expect(toastOf(shell, '暂不支持发送提醒').last()).toBeVisible();
+        reminders++;
+        await expect.poll(toasts).toEqual(Array(reminders).fill('暂不支持发送提醒'));
       } else {
         await expect.poll(() => shell.topId()).toBe('order_detail');
         await shell.back();
