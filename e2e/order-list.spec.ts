@@ -177,3 +177,52 @@ test('refreshData reloads every tab; toOrderDetail opens the detail', async ({ s
   await expect.poll(() => shell.topId()).toBe('order_detail');
   expect(await extrasOf(shell, 'order_detail')).toEqual({ subId: ids.running, openerId: 'order' });
 });
+
+test('paging two tabs on their own: rows, an empty page, a refusal', async ({ shell, server }) => {
+  const { coop, home } = await signedInCoop(shell, server);
+  seedOrders(server, coop.companyId, [
+    ...Array.from({ length: 25 }, () => ({ status: 1, landSqare: 10000 })),
+    ...Array.from({ length: 22 }, () => ({ status: 2, landSqare: 10000 })),
+  ]);
+  const list = await openList(shell, home, '待接受');
+  const sent = sentRequests(shell);
+  const pagesOf = (status: number) => listBodies(sent).filter((b) => b.status === status).map((b) => b.pageNo);
+  const cards = (label: string) => list.getByRole('tabpanel', { name: label }).getByTestId('order-card');
+  const pullUp = () => list.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    window.dispatchEvent(new Event('scroll'));
+  });
+
+  await expect(cards('待接受')).toHaveCount(20);
+  // Tab 2: a page with rows, then an empty one, after which nothing more is asked.
+  await pullUp();
+  await expect(cards('待接受')).toHaveCount(25);
+  await pullUp();
+  await expect.poll(() => pagesOf(1)).toEqual([1, 2]);
+  await pullUp();
+  await list.waitForTimeout(300);
+  expect(pagesOf(1)).toEqual([1, 2]);
+
+  // Tab 3: a refused next page keeps the rows and is asked again.
+  await list.locator('.van-tab', { hasText: '待分配' }).click();
+  await expect(cards('待分配')).toHaveCount(20);
+  let refuse = true;
+  await shell.page.route('**/job/list/', async (route) => {
+    if (refuse && route.request().postDataJSON().status === 2) {
+      refuse = false;
+      await route.fulfill({ json: { code: 1, msg: '系统繁忙，请稍后再试', obj: null } });
+    } else await route.continue();
+  });
+  await pullUp();
+  await expect(dialogOf(shell, '系统繁忙，请稍后再试')).toBeVisible();
+  await dialogOf(shell, '系统繁忙，请稍后再试').getByRole('button').click();
+  await expect(cards('待分配')).toHaveCount(20);
+  // The list asks again only when tapped, so a server that keeps refusing raises no stream of alerts.
+  await list.waitForTimeout(300);
+  expect(pagesOf(2)).toEqual([1]);
+  await list.getByRole('tabpanel', { name: '待分配' }).getByText('请求失败，点击重新加载').click();
+  await expect(cards('待分配')).toHaveCount(22);
+  expect(pagesOf(2)).toEqual([1, 1]);
+  // Tab 2 kept its own place.
+  expect(pagesOf(1)).toEqual([1, 2]);
+});

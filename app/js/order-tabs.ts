@@ -102,5 +102,5 @@ export class OrderTabs {
 /** What a pane reads of its tab (the public side, as a page's reactive data holds it). */
 export interface TabView {
   empty: boolean;
-  list: Pick<PagedList<Job>, 'rows' | 'refreshing' | 'loading' | 'finished' | 'refresh' | 'loadMore'>;
+  list: Pick<PagedList<Job>, 'rows' | 'refreshing' | 'loading' | 'finished' | 'error' | 'refresh' | 'loadMore'>;
 }
