@@ -96,6 +96,13 @@ export class Shell {
     return this.page.evaluate(() => window.__shellHost!.statusBar());
   }
 
+  /** Taps the mask of the open dialog of this class outside its box, once the dialog takes taps. */
+  async tapOutside(maskClass: string): Promise<void> {
+    const mask = this.page.locator(`.${maskClass}`);
+    await expect(mask).not.toHaveAttribute('aria-disabled', 'true');
+    await mask.click({ position: { x: 5, y: 5 } });
+  }
+
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: '返回键' }).click();
   }

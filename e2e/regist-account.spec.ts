@@ -74,9 +74,10 @@ test('the code field asks for a new code at each focus, and nothing without a nu
   await expect(code).toHaveValue('');
 });
 
-test('registration end to end with the texted code; the window closes and the account signs in', async ({ shell, server }) => {
+test('registration end to end with the texted code for a 191 number; the window closes and the number signs in', async ({ shell, server }) => {
   const form = await openForm(shell, '新用户注册');
-  const mobile = newMobile();
+  // A range issued late, once refused by every form.
+  const mobile = '19112345678';
   await form.getByPlaceholder('请输入账号').fill(mobile);
   await form.getByPlaceholder('请输入验证码').click();
   await expect.poll(() => smsCode(server, mobile)).toMatch(/^\d{6}$/);
@@ -93,6 +94,7 @@ test('registration end to end with the texted code; the window closes and the ac
   // The login page was left as it was.
   const login = await shell.frame(await shell.launchId());
   await expect(login.getByPlaceholder('请输入账号')).toHaveValue('');
+  await signInThroughPage(shell, login, mobile, 'Abcd1234');
 });
 
 test('a registered number stops at the server answer; a wrong code is refused; the form keeps its values', async ({ shell, server }) => {

@@ -171,3 +171,41 @@ test('a refused registration alerts the message and keeps the form', async ({ sh
   await page.getByRole('button', { name: '提交' }).click();
   await expect(shell.layer.getByText('保存成功')).toBeVisible();
 });
+
+test('the back key closes the open area sheet first and keeps the form; while a save is under way it waits', async ({ shell, server }) => {
+  const { home, page } = await openRegistration(shell, server);
+  await field(page, '合作社名称').fill('农安县新农机专业合作社');
+  await page.getByTestId('area-row').click();
+  await expect(page.getByTestId('area-sheet')).toBeVisible();
+  await shell.back();
+  await expect(page.getByTestId('area-sheet')).toBeHidden();
+  expect(await shell.topId()).toBe('regist_company');
+  await expect(field(page, '合作社名称')).toHaveValue('农安县新农机专业合作社');
+
+  await field(page, '合作社简称').fill('新农机');
+  await page.getByTestId('area-row').click();
+  await pickArea(shell, page, ['吉林省']);
+  await page.getByTestId('area-sheet').getByRole('button', { name: '确定' }).click();
+  await field(page, '详细地址').fill('富民路1号');
+  await field(page, '法人/联系人').fill('张三');
+  await field(page, '联系电话').fill('0431-1234567');
+  // The server answers slowly; the user presses back meanwhile.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await shell.page.route('**/member/v1/company/add/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '提交' }).click();
+  await shell.back();
+  await shell.back();
+  expect(await shell.topId()).toBe('regist_company');
+  release();
+  await expect(shell.layer.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => home.evaluate(() => window.log)).toEqual(['refreshUserInfo']);
+  // Once answered, the back key works as ever: the dialog first, then the window.
+  await shell.back();
+  await expect(shell.layer.getByText('保存成功')).toHaveCount(0);
+  await shell.back();
+  await expect(shell.window('regist_company')).toHaveCount(0);
+});

@@ -13,11 +13,21 @@ test('confirm answers the tapped button from 0, and -1 for a tap outside or the 
   await ask();
   await dialog.getByRole('button', { name: '确定' }).click();
   await ask();
-  await shell.page.locator('.dialog-mask').click({ position: { x: 5, y: 5 } });
+  await shell.tapOutside('dialog-mask');
   await ask();
   await shell.back();
   await expect.poll(() => page.evaluate(() => window.log)).toEqual([1, 0, -1, -1]);
   await expect(dialog).toHaveCount(0);
+
+  // The second tap of a double tap that opened the dialog lands on its mask: it is ignored.
+  await page.evaluate(() => {
+    window.shell.confirm('保存成功', undefined, ['去完善', '暂不完善'], (i) => window.log.push(i));
+    const mask = window.parent.document.querySelector('.dialog-mask')!;
+    mask.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+  });
+  await expect(shell.layer.getByRole('dialog')).toContainText('保存成功');
+  await shell.layer.getByRole('button', { name: '暂不完善' }).click();
+  await expect.poll(() => page.evaluate(() => window.log)).toEqual([1, 0, -1, -1, 1]);
 });
 
 test('dialogs are reached by the keyboard and give the focus back to the page', async ({ shell }) => {
@@ -57,7 +67,7 @@ test('action sheet: cancel and dismissal answer 0, the buttons count from 1', as
   await open();
   await shell.back();
   await open();
-  await shell.page.locator('.sheet-mask').click({ position: { x: 5, y: 5 } });
+  await shell.tapOutside('sheet-mask');
   await expect.poll(() => page.evaluate(() => window.log)).toEqual([2, 1, 0, 0, 0]);
 
   // Each opening answers once, however often it is tapped.

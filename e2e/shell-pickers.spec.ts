@@ -84,7 +84,7 @@ test('pickers are walked with the keyboard; cancel, a tap outside and the back k
   await open(page, 'pickDate', {});
   await shell.layer.getByRole('button', { name: '取消' }).click();
   await open(page, 'pickDate', {});
-  await shell.page.locator('.picker-mask').click({ position: { x: 5, y: 5 } });
+  await shell.tapOutside('picker-mask');
   await open(page, 'pickDate', {});
   await shell.back();
   await expect.poll(async () => (await answers(page)).slice(1)).toEqual(['cancel', 'cancel', 'cancel']);

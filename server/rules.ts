@@ -1,7 +1,7 @@
 // Input rules shared with the client's forms.
 
 /** Mobile numbers: 11 digits with one of the prefixes in use. */
-export const MOBILE = /^(13\d|14[579]|15[0-35-9]|166|17[0135678]|18\d|19[89])\d{8}$/;
+export const MOBILE = /^(?:13\d|14[579]|15[0-35-9]|16[25-7]|17[0-8]|18\d|19[0-35-9])\d{8}$/;
 
 /** Passwords: exactly 8 digits or Latin letters. */
 export const PASSWORD = /^[0-9A-Za-z]{8}$/;

@@ -16,6 +16,12 @@ interface Entry extends OpenDialog {
   returnFocus: (() => void) | null;
 }
 
+/**
+ * Taps in a dialog's first moments are ignored: they belong to the tap that opened
+ * it (a double tap on a button that sends would otherwise land on the mask).
+ */
+const TAP_GUARD_MS = 350;
+
 const FOCUSABLE = 'button:not([disabled]), [tabindex]:not([tabindex="-1"]), input, select, textarea';
 
 /** Where the keyboard focus is now, frames included, so it can be put back. */
@@ -212,6 +218,7 @@ export class DialogLayer {
       },
     };
     this.open.push(entry);
+    guardEarlyTaps(el);
     this.layer.appendChild(el);
     focusIn(focusFirst ?? el);
     return entry;
@@ -272,4 +279,20 @@ export function once<A extends unknown[]>(run: (...args: A) => void): (...args: 
     done = true;
     run(...args);
   };
+}
+
+function guardEarlyTaps(el: HTMLElement): void {
+  const openedAt = performance.now();
+  el.setAttribute('aria-disabled', 'true');
+  setTimeout(() => el.removeAttribute('aria-disabled'), TAP_GUARD_MS);
+  el.addEventListener(
+    'click',
+    (e) => {
+      // A key press (detail 0) is never the tail of a double tap.
+      if (e.detail === 0 || performance.now() - openedAt >= TAP_GUARD_MS) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    true,
+  );
 }

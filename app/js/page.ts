@@ -121,19 +121,26 @@ function shown(el: Element): boolean {
   return el instanceof HTMLElement && el.style.display !== 'none' && el.getClientRects().length > 0;
 }
 
+/** Controls the back key taps to close a popup: a page's own mark first, then the kit's cancel controls. */
+const BACK_CLOSERS = '[data-back-closes], .van-picker__cancel, .van-action-sheet__cancel, .van-dialog__cancel, .van-popup__close-icon';
+
 /**
  * The back key's first duty: the kit's open popup on top (sheet, picker, dialog of
- * the page) is closed as a tap on its mask would close it. True when one was open.
+ * the page) is closed as its cancel control, or a tap on its mask, would close it.
+ * True when one was open.
  */
 export function closeTopPopup(): boolean {
   const popups = [...document.querySelectorAll('.van-popup')].filter(shown) as HTMLElement[];
   if (popups.length === 0) return false;
   const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
   const top = popups.reduce((a, b) => (z(b) >= z(a) ? b : a));
-  // The mask is the popup's previous sibling; without one, its own close icon.
+  const own = top.querySelector(BACK_CLOSERS) as HTMLElement | null;
+  if (own) {
+    own.click();
+    return true;
+  }
   const overlays = [...document.querySelectorAll('.van-overlay')].filter(shown) as HTMLElement[];
   const mask = overlays.filter((o) => z(o) < z(top)).reduce<HTMLElement | null>((a, b) => (!a || z(b) >= z(a) ? b : a), null);
-  const closer = mask ?? (top.querySelector('.van-popup__close-icon') as HTMLElement | null);
-  closer?.click();
+  mask?.click();
   return true;
 }

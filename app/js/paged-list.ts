@@ -30,6 +30,8 @@ export interface PagedListOptions<T> {
   keywordOnPull: 'keep' | 'drop';
   /** A refused page: the server's message in an alert unless given. */
   refused?: (res: ResponseEnvelope<unknown>) => void;
+  /** A refused search: as a refused page unless given. */
+  searchRefused?: (res: ResponseEnvelope<unknown>) => void;
   /** After the rows of a page were applied. */
   loaded?: (rows: T[], firstPage: boolean) => void;
 }
@@ -99,10 +101,15 @@ export class PagedList<T> {
       this.pageNo = 0;
       this.keyWord = keyWord;
       this.finished = rows.length === 0;
-    }, true);
+    }, true, pulled ? undefined : this.options.searchRefused);
   }
 
-  private request(at: { pageNo: number; keyWord: string }, apply: (rows: T[]) => void, first: boolean): void {
+  private request(
+    at: { pageNo: number; keyWord: string },
+    apply: (rows: T[]) => void,
+    first: boolean,
+    refused = this.options.refused,
+  ): void {
     const seq = ++this.seq;
     let settled = false;
     const end = (): boolean => {
@@ -120,7 +127,7 @@ export class PagedList<T> {
         clearTimeout(lost);
         if (!end()) return;
         if (res.code !== 0) {
-          (this.options.refused ?? ((r) => alert(r.msg)))(res);
+          (refused ?? this.options.refused ?? ((r) => alert(r.msg)))(res);
           return;
         }
         const rows = Array.isArray(res.obj?.list) ? res.obj.list : [];

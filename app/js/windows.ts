@@ -51,6 +51,14 @@ export const WINDOWS = {
   new_order_draft: { page: 'new_order_draft.html', id: 'new_order_draft', title: '发布新农活订单' },
   new_order_draft_home: { page: 'new_order_draft_home.html', id: 'new_order_draft_home', title: '发布新农活订单' },
   order_detail: { page: 'order_detail.html', id: 'order_detail', title: '订单详情' },
+  order_complate: { page: 'order_complate.html', id: 'order_complate', title: '发布成功' },
+  order_info_edit: { page: 'order_info_edit.html', id: 'order_info_edit', title: '作业信息' },
+  order_choose_land: { page: 'order_choose_land.html', id: 'order_choose_land', title: '选择地块' },
+  order_choose_person: { page: 'order_choose_person.html', id: 'order_choose_person', title: '选择农机手' },
+  order_choose_machine: { page: 'order_choose_machine.html', id: 'order_choose_machine', title: '选择农机' },
+  order_choose_tools: { page: 'order_choose_tools.html', id: 'order_choose_tools', title: '选择机具' },
+  order_choose_employee: { page: 'order_choose_employee.html', id: 'order_choose_employee', title: '选择跟单、负责人' },
+  search: { page: 'search.html', id: 'search' },
 
   // ---- order lists and statistics
   order: { page: 'order.html', id: orderListId(0) },

@@ -1,8 +1,9 @@
 // Input rules shared by the forms.
 
-// 11 digits starting 130-139, 145, 147, 149, 150-153, 155-159, 166, 170, 171, 173,
-// 175-178, 180-189, 198 or 199.
-const MOBILE = /^(?:13\d|14[579]|15[0-35-9]|166|17[013]|17[5-8]|18\d|19[89])\d{8}$/;
+// 11 digits starting with a range in use: 130-139, 145, 147, 149, 150-153, 155-159,
+// 162, 165-167, 170-178, 180-189, 190-193 or 195-199. Never-issued ranges (154, 194)
+// and the data-only 146 and 148 are refused.
+const MOBILE = /^(?:13\d|14[579]|15[0-35-9]|16[25-7]|17[0-8]|18\d|19[0-35-9])\d{8}$/;
 
 export function isMobile(text: unknown): boolean {
   return typeof text === 'string' && MOBILE.test(text);

@@ -13,6 +13,7 @@ import {
 import { getUrlParam, stringToDate } from './page-utils';
 import { datePart, fromYesNo, hectaresToSqare, joinKeys, machineLinkState, minutePart, splitKeys, toDateTimeText, toFeedMoment, toYesNo } from './records';
 import { isMobile, isNumberText, isPassword } from './rules';
+import { MOBILE as SERVER_MOBILE } from '../../../server/rules';
 import { DICT_JOB_TYPE, DICT_ORDER_SOURCE, DICT_ORDER_TYPE, credentials, dictEnumObj, token, userInfo } from './stores';
 import { Unitils } from './unitils';
 
@@ -112,12 +113,20 @@ describe('status names and formatting', () => {
 
 describe('rules', () => {
   it.each(['13012345678', '13912345678', '14512345678', '14712345678', '14912345678', '15012345678', '15312345678', '15512345678',
-    '16612345678', '17012345678', '17112345678', '17312345678', '17512345678', '17812345678', '18012345678', '18912345678', '19812345678', '19912345678'])(
+    '16212345678', '16512345678', '16612345678', '16712345678', '17012345678', '17212345678', '17412345678', '17812345678',
+    '18012345678', '18912345678', '19012345678', '19112345678', '19312345678', '19512345678', '19712345678', '19912345678'])(
     'mobile %s is accepted', (n) => expect(isMobile(n)).toBe(true));
 
-  it.each(['15412345678', '14612345678', '14812345678', '17212345678', '17412345678', '17912345678', '19012345678', '16512345678', '12012345678',
-    '1381234567', '138123456789', '138 1234567', '1381234,567', '', ' 13812345678', '1381234567a'])(
+  it.each(['15412345678', '19412345678', '14612345678', '14812345678', '16112345678', '16812345678', '17912345678', '12012345678',
+    '1381234567', '138123456789', '138 1234567', '1381234,567', '', ' 13812345678', '1381234567a', '1911234567b'])(
     'mobile %j is refused', (n) => expect(isMobile(n)).toBe(false));
+
+  it('the server judges every prefix as the forms do', () => {
+    for (let prefix = 100; prefix < 200; prefix++) {
+      const n = `${prefix}12345678`;
+      expect(SERVER_MOBILE.test(n), n).toBe(isMobile(n));
+    }
+  });
 
   it.each([['abcd1234', true], ['ABCDefgh', true], ['12345678', true], ['abc1234', false], ['abcd12345', false], ['abcd123!', false], ['密码abcd12', false], ['', false]])(
     'password %j: %s', (p, ok) => expect(isPassword(p)).toBe(ok));
