@@ -16,8 +16,15 @@ export interface Role {
   placeholders?: readonly string[];
   /** Taps are bound this long after the shell is ready (400 ms unless given). */
   bindMs?: number;
-  /** Closing with every slot empty answers the empty list, so the last photo can go. */
-  answersEmpty?: boolean;
+}
+
+/**
+ * A role of several photos answers also when every photo was removed (an empty
+ * list), so the opener can drop its last photo. A one-photo role answers nothing
+ * then: its openers take the answer's first entry.
+ */
+export function answersEmpty(role: Role): boolean {
+  return role.slots > 1;
 }
 
 const ROLES: Record<string, Role> = {
@@ -28,7 +35,7 @@ const ROLES: Record<string, Role> = {
 };
 // The pages of the parcel and certificate photos name their role themselves.
 const PAGE_ROLES: Record<string, Role> = {
-  land_upload_image: { slots: 5, heading: '上传地块实况照片资料', answer: 'image_add', entryType: 2, bindMs: 200, answersEmpty: true },
+  land_upload_image: { slots: 5, heading: '上传地块实况照片资料', answer: 'image_add', entryType: 2, bindMs: 200 },
   machinist_upload_image: {
     slots: 5,
     heading: '请上传清晰的身份证及驾照',
@@ -37,7 +44,6 @@ const PAGE_ROLES: Record<string, Role> = {
     captions: ['*身份证国徽面', '*身份证人像面', '*驾驶证正面', '*驾驶证反面', '*若有农机，请上传与农机合照'],
     placeholders: ['idcard', 'idcard', 'description', 'description', 'logistics'],
     bindMs: 200,
-    answersEmpty: true,
   },
 };
 
