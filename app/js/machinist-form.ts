@@ -73,12 +73,3 @@ export const TRADE_STATUS: Record<string, string> = { '0': '未认证', '1': '�
 export function tradeStatusName(status: unknown): string {
   return TRADE_STATUS[String(status ?? '')] ?? '';
 }
-
-/** Job-type names of the stored keys; keys the dictionary lacks add nothing. */
-export function jobTypeNames(skilledJob: unknown, dictionary: { dicKey: unknown; value: unknown }[]): string {
-  if (typeof skilledJob !== 'string' || skilledJob === '') return '';
-  return skilledJob
-    .split(',')
-    .flatMap((key) => dictionary.filter((e) => String(e.dicKey) === key).map((e) => String(e.value)))
-    .join(',');
-}

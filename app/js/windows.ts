@@ -85,6 +85,7 @@ export const WINDOWS = {
   machinist_add: { page: 'machinist/machinist_add.html', id: 'machinist_add', title: '添加新的农机手' },
   machinist_edit: { page: 'machinist/machinist_edit.html', id: 'machinist_edit' },
   machinist_upload_image: { page: 'machinist/machinist_upload_image.html', id: 'machinist_upload_image', title: '身份证/驾驶证/农机合照', popGesture: 'none' },
+  machinist_choose_employee: { page: 'machinist/machinist_choose_employee.html', id: 'machinist_choose_employee', title: '选择员工', animation: 'slide-in-bottom' },
   machinist_photo: { page: 'machinist/machinist_photo.html', id: 'machinist_photo', title: '身份证/驾驶证/农机合照', popGesture: 'none' },
 } satisfies Record<string, WindowEntry>;
 
