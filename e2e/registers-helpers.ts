@@ -75,3 +75,13 @@ export async function heardTypes(frame: Frame): Promise<string[]> {
 export function waitingClosed(shell: Shell) {
   return expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
 }
+
+/** Taps a button of the shell's dialog that shows this text (the dialog ignores its first moments' taps). */
+export async function answerDialog(shell: Shell, text: string, button = '确定'): Promise<void> {
+  const dialog = shell.layer.getByRole('dialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await expect(async () => {
+    await dialog.getByRole('button', { name: button, exact: true }).click({ timeout: 500 });
+    await expect(dialog).toBeHidden({ timeout: 500 });
+  }).toPass();
+}

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue';
 import { dictEnumObj, toDateText, type Employee, type Id, type Machinist, type PhotoEntry } from './common';
 import { JobTypeSelect } from './job-type-select';
 import { pickDate } from './shell';
+import { photoCopies } from './photo-slots';
 import { openScreen } from './windows';
 import { areaIds, areaPicker } from './widgets/area-picker';
 
@@ -51,7 +52,7 @@ export const machinistFormBase = defineComponent({
       openScreen('machinist_choose_employee');
     },
     tapPhotoUpload(title: string): void {
-      openScreen('machinist_upload_image', { title, extras: { imageList: this.imageList } });
+      openScreen('machinist_upload_image', { title, extras: { imageList: photoCopies(this.imageList) } });
     },
     photosAnswered(detail: { imageList?: PhotoEntry[] } | null): void {
       if (Array.isArray(detail?.imageList)) this.imageList = detail.imageList;

@@ -118,3 +118,8 @@ export function answerOf(slots: Slot[], role?: Role): AnswerEntry[] {
     .map(({ s, index }, k) => ({ id: s.id ?? null, imageUrl: s.imageUrl, type: typeOf(index, k) }));
 }
 
+
+/** Plain copies of a page's photo entries, as a window's extras must be. */
+export function photoCopies(list: readonly { id?: Id | null; imageUrl: string; type?: number | string }[]): { id: Id | null; imageUrl: string; type?: number | string }[] {
+  return list.map((p) => ({ id: p.id ?? null, imageUrl: p.imageUrl, type: p.type }));
+}
