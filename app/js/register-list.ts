@@ -12,11 +12,16 @@ type Fetcher<T> = (
 
 /**
  * A page fetch whose first pages (loads and searches) cover the screen with the
- * waiting indicator until their reply or failure.
+ * waiting indicator until their reply or failure, unless `covered` says no: a
+ * reload asked for by a window above must not take over that window's indicator.
  */
-export function coveredFetch<T>(call: Fetcher<T>, extra: (query: ListPageQuery) => Record<string, unknown> = () => ({})): PageFetch<T> {
+export function coveredFetch<T>(
+  call: Fetcher<T>,
+  extra: (query: ListPageQuery) => Record<string, unknown> = () => ({}),
+  covered: () => boolean = () => true,
+): PageFetch<T> {
   return (query, answer, fail) => {
-    const waiting = query.pageNo === 0 ? showWaiting() : null;
+    const waiting = query.pageNo === 0 && covered() ? showWaiting() : null;
     call(
       { ...query, ...extra(query) },
       (res) => {
