@@ -163,3 +163,92 @@ test('a reply for a card the field no longer holds is dropped', async ({ shell, 
   await expect(card(form)).toHaveValue('2201');
   await expect(shell.layer.getByRole('dialog')).toHaveCount(0);
 });
+
+test('the view shows the stored machinist; its edit keeps "Y", refreshes list and view; certification says it cannot certify', async ({ shell, server }) => {
+  const idCard = newIdCard('19750506');
+  const { list } = await openList(shell, server, 'machinist', async (c) => {
+    await addMachinist(c.client, {
+      name: '王师傅',
+      idCard,
+      birthday: '1975-05-07',
+      mobile: '13812345678',
+      province: '220000',
+      address: '富民路1号',
+      skilledJob: '5513,5514,9999',
+      startDate: '2024-01-01',
+      endDate: '2030-06-30',
+      isHaveMach: 'Y',
+      imageList: [
+        { imageUrl: '/upload/le.png', type: 'LE_U' },
+        { imageUrl: '/upload/id.png', type: 'ID_U' },
+      ],
+    });
+  });
+  const updates = bodiesTo(shell, '/company/v1/machinist/update/');
+  const row = list.getByTestId('machinist-row');
+  await expect(row).toContainText('王师傅 13812345678');
+  await expect(row).toContainText('2024-01-01 ~ 2030-06-30');
+  await row.click();
+  const view = await shell.frame('machinist_check');
+  await expect(shell.window('machinist_check')).toContainText('查看农机手');
+  const shown = (label: string) => view.locator('.van-field').filter({ hasText: label }).locator('input, textarea').first();
+  await expect(shown('身份证')).toHaveValue(idCard);
+  await expect(shown('作业类型')).toHaveValue('耕地,播种');
+  await expect(shown('出生年月')).toHaveValue('1975-05-07');
+  await expect(view.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
+  await waitingClosed(shell);
+
+  // The certificate viewer shows the kinds present in slot order, captioned.
+  await view.getByTestId('photo-row').click();
+  const viewer = await shell.frame('machinist_photo');
+  await expect(viewer.locator('.caption')).toHaveText(['身份证正面', '驾驶证正面']);
+  await shell.back();
+
+  await shell.window('machinist_check').getByRole('button', { name: '编辑' }).click();
+  const edit = await shell.frame('machinist_edit');
+  await expect(edit.getByPlaceholder('请填写农机手姓名')).toHaveValue('王师傅');
+  await expect(edit.getByText('未认证')).toBeVisible();
+  // The stored birthday, not the one the card would give.
+  await expect(edit.getByTestId('birthday-row')).toContainText('1975-05-07');
+
+  await edit.getByRole('button', { name: '认证' }).click();
+  await answerDialog(shell, '认证通过后农机手将接受农活分配', '认证通过');
+  await answerDialog(shell, '暂不能在此完成认证');
+
+  await edit.getByPlaceholder('请输入详细地址').fill('富民路9号');
+  await edit.getByRole('button', { name: '提交' }).click();
+  await expect(shell.window('machinist_edit')).toHaveCount(0);
+  expect(updates).toHaveLength(1);
+  expect(updates[0]).toMatchObject({ address: '富民路9号', isHaveMach: 'Y', skilledJob: '5513,5514,9999', birthday: '1975-05-07' });
+  expect(updates[0]).not.toHaveProperty('employeeId');
+  await expect(shown('详细地址')).toHaveValue('富民路9号');
+  await expect(row).toContainText('富民路9号');
+});
+
+test('an empty or missed search shows its note, and the filter stays for later loads', async ({ shell, server }) => {
+  const { list } = await openList(shell, server, 'machinist', async (c) => {
+    for (const name of ['王一', '王二', '李三']) await addMachinist(c.client, { name });
+  });
+  const asked: Record<string, unknown>[] = [];
+  shell.page.on('request', (r) => {
+    if (r.url().endsWith('/machinist/list/')) asked.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  await expect(list.getByTestId('machinist-row')).toHaveCount(3);
+  const box = list.getByPlaceholder('请输入关键字');
+  await box.fill('赵');
+  await box.press('Enter');
+  await expect(list.getByText('未搜索到符合条件的记录')).toBeVisible();
+  await expect(list.getByText('暂无数据')).toHaveCount(0);
+  expect(asked.at(-1)).toEqual({ pageSize: 10, pageNo: 0, isBind: '', keyWord: '赵' });
+  await box.fill('王');
+  await box.press('Enter');
+  await expect(list.getByTestId('machinist-row')).toHaveCount(2);
+  await expect(list.getByText('未搜索到符合条件的记录')).toHaveCount(0);
+  // A save elsewhere reloads with the filter.
+  await shell.page.evaluate(() => window.__shellHost!.fire('machinist/machinist_list', 'refreshMachinist'));
+  await expect.poll(() => asked.at(-1)).toEqual({ pageSize: 10, pageNo: 0, keyWord: '王' });
+  await expect(list.getByTestId('machinist-row')).toHaveCount(2);
+  await box.fill('');
+  await box.press('Enter');
+  await expect(list.getByTestId('machinist-row')).toHaveCount(3);
+});
