@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { windowEntries, windowPages } from './scripts/window-pages.ts';
@@ -15,7 +17,12 @@ function pageEntries(): Record<string, string> {
 export default defineConfig({
   root,
   base: '/',
-  plugins: [windowPages(root), vue()],
+  plugins: [
+    windowPages(root),
+    vue(),
+    // Each page takes the kit's components it uses, with their styles, not the whole kit.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

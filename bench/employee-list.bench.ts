@@ -1,5 +1,5 @@
 // Employee list under load: a page of 10 from 10,000 employees against a bare Fastify route.
-import { createCompany, startTestServer } from '../server/test-server';
+import { createCompany, startTestServer } from '../server/testing/test-server';
 import { compareWithBare } from './route-vs-bare';
 
 const EMPLOYEES = 10_000;

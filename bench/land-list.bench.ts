@@ -1,6 +1,6 @@
 // Parcel list under load: a keyword search over a cooperative's 10,000 parcels,
 // against a bare Fastify route answering the same page.
-import { createCompany, startTestServer } from '../server/test-server';
+import { createCompany, startTestServer } from '../server/testing/test-server';
 import { compareWithBare } from './route-vs-bare';
 
 const PARCELS = 10_000;

@@ -1,5 +1,5 @@
 // Order list under load: a page of 20 orders of one status from 100,000 against a bare Fastify route.
-import { createCompany, startTestServer } from '../server/test-server';
+import { createCompany, startTestServer } from '../server/testing/test-server';
 import { compareWithBare } from './route-vs-bare';
 
 const ORDERS = 100_000;

@@ -1,55 +1,24 @@
 // Shared end-to-end fixtures: a real server on a fresh database for every test,
 // and helpers to reach the shell's windows as a person would see them.
 import { test as base, expect, type Frame, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app';
-import { configFromEnv, type ServerConfig } from '../server/config';
+import type { ServerConfig } from '../server/config';
+import { startTestServer, type TestServer } from '../server/testing/test-server';
 
 // Accounts and cooperatives made through the server's routes, and the last verification code
 // "texted" to a number (read from the server's development sink).
-export { createCompany, registerAccount, signIn } from '../server/test-server';
-export { latestSmsCode } from '../server/sms/sink';
+export { createCompany, latestSmsCode, newMobile, registerAccount, signIn, TestClient } from '../server/testing/test-server';
+export type { TestServer };
 
 const root = resolve(import.meta.dirname, '..');
 
-export interface TestServer {
-  url: string;
-  config: ServerConfig;
-  app: FastifyInstance;
-}
-
+/** The real server on a fresh database, also serving the tests' fixture pages. */
 export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'njtest-'));
-  const config: ServerConfig = {
-    ...configFromEnv({}),
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    distDir: join(root, 'dist'),
-    testPagesDir: join(root, 'dist-e2e'),
-    // Tests make their own fixtures; a test that wants the demo passes seedDemo: true.
-    seedDemo: false,
-    // Terminals and machinists are played by the tests themselves.
-    simulateTerminals: false,
-    simulateAcceptance: false,
-    ...overrides,
-  };
-  const app = await buildServer(config);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, config, app };
+  return startTestServer({ config: { testPagesDir: join(root, 'dist-e2e'), ...overrides } });
 }
 
 export async function stopServer(server: TestServer): Promise<void> {
-  const closing = server.app.close();
-  // A socket the browser opened ahead and never used would hold the close up for a minute.
-  server.app.server.closeAllConnections();
-  await closing;
-  rmSync(server.config.dataDir, { recursive: true, force: true });
+  await server.close();
 }
 
 /** The shell as the tests see it. */

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { createCompany, dialogOf, fire, signInThroughPage, startClient, type TestClient } from './login-helpers';
+import { createCompany, expect, test, type TestClient } from './fixtures';
+import { fire, noteMessages, signInThroughPage, startClient } from './login-helpers';
 
 async function draft(c: TestClient, action?: 'PUBLISH' | 'CLOSE'): Promise<void> {
   const made = await c.post('/company/v1/job/addDraft/');
@@ -9,7 +9,7 @@ async function draft(c: TestClient, action?: 'PUBLISH' | 'CLOSE'): Promise<void>
   if (moved.body.code !== 0) throw new Error(`${action}: ${moved.body.msg}`);
 }
 
-test('badges follow the order counts by status; a refusal or a lost reply keeps them, without a message', async ({ shell, server }) => {
+test('badges follow the order counts by status; a refusal keeps them without a message, a lost reply with only the network notice', async ({ shell, server }) => {
   const coop = await createCompany(server);
   for (const action of [undefined, undefined, 'PUBLISH', 'PUBLISH', 'CLOSE'] as const) await draft(coop.client, action);
 
@@ -27,6 +27,7 @@ test('badges follow the order counts by status; a refusal or a lost reply keeps 
   await expect(badge('草稿')).toHaveText('3');
 
   // A reply with a non-zero code: the request goes out with a token the server does not know.
+  const messages = await noteMessages(shell);
   const token = await shell.page.evaluate(() => window.__shellHost!.getSecret('token'));
   await shell.page.evaluate(() => window.__shellHost!.setSecret('token', 'not-a-token'));
   await draft(coop.client);
@@ -35,15 +36,17 @@ test('badges follow the order counts by status; a refusal or a lost reply keeps 
   expect((await (await refused).json()).code).not.toBe(0);
   await shell.page.waitForTimeout(200);
   await expect(badge('草稿')).toHaveText('3');
-  await expect(shell.layer.getByRole('dialog')).toHaveCount(0);
+  expect(await messages()).toEqual([]);
   await shell.page.evaluate((t) => window.__shellHost!.setSecret('token', t!), token);
 
   // No reply at all.
   await shell.page.route('**/job/findStatusList/', (route) => route.abort());
+  const lost = shell.page.waitForEvent('requestfailed', (r) => r.url().endsWith('/job/findStatusList/'));
   await fire(shell, 'home', 'toRefreshHomeSup');
-  await shell.page.waitForTimeout(300);
+  await lost;
+  // Every request without a reply gets the client's one network notice; the badges add none.
+  await expect.poll(messages).toEqual(['网络异常，请稍后重试']);
   await expect(badge('草稿')).toHaveText('3');
-  await expect(dialogOf(shell, '')).toHaveCount(0);
   await shell.page.unroute('**/job/findStatusList/');
 
   // The pull-down asks again.
@@ -61,4 +64,5 @@ test('badges follow the order counts by status; a refusal or a lost reply keeps 
   });
   await again;
   await expect(badge('草稿')).toHaveText('4');
+  expect(await messages()).toEqual(['网络异常，请稍后重试']);
 });

@@ -1,19 +1,15 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import { createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
 import {
   addCompany,
-  changePassword,
-  createCompany,
   currentTab,
   dialogOf,
   fire,
   plainItem,
   recordRequests,
-  registerAccount,
   secret,
   signInThroughPage,
   startClient,
-  TestClient,
   toastOf,
 } from './login-helpers';
 
@@ -57,6 +53,24 @@ test('an account without a cooperative: 301 opens home on 我的, and the gate a
   expect(await currentTab(home)).toBe('我的');
   expect(await childIds(shell)).toEqual([]);
   expect((await shell.statusBar()).background).toBe('#339933');
+  const entries: [string, () => Promise<void>][] = [
+    ['调度', () => tab(home, '调度')],
+    ['全部订单', () => home.getByText('全部订单').click()],
+    ['toOrder', () => fire(shell, 'home', 'toOrder')],
+    ['toOrderDetail', () => fire(shell, 'home', 'toOrderDetail', { detailId: 1 })],
+    ['newToOrderList', () => fire(shell, 'home', 'newToOrderList')],
+    ['newToOrderDetail', () => fire(shell, 'home', 'newToOrderDetail', { detailId: 1 })],
+    ['toTasks', () => fire(shell, 'home', 'toTasks')],
+  ];
+  for (const [entry, open] of entries) {
+    await open();
+    await expect(gate, entry).toBeVisible();
+    await gate.getByRole('button', { name: '先看看' }).click();
+    await expect(gate).toHaveCount(0);
+    expect(await shell.openIds(), entry).not.toEqual(expect.arrayContaining([expect.stringMatching(/^order/)]));
+    expect(await childIds(shell), entry).toEqual([]);
+  }
+  expect(sent.list.filter((r) => r.includes('/job/'))).toEqual([]);
   await home.locator('[data-tile="草稿"]').click();
   await expect(gate).toBeVisible();
   await gate.getByRole('button', { name: '注册农机社' }).click();
@@ -196,6 +210,8 @@ test('the profile, the shortcuts and the entries open their screens', async ({ s
   await company.evaluate(() => window.addEventListener('editCompany', () => ((window as unknown as { edited: boolean }).edited = true)));
   await shell.window('check_company').getByRole('button', { name: '修改' }).click();
   await expect.poll(() => company.evaluate(() => (window as unknown as { edited?: boolean }).edited ?? false)).toBe(true);
+  await expect.poll(() => shell.topId()).toBe('edit_company');
+  await shell.back();
   await backHome();
 
   const entries: [string, string, string | null][] = [
@@ -259,7 +275,8 @@ test('a refused silent re-login keeps the record and the token that still signs 
   const home = await signInThroughPage(shell, login, coop.mobile, coop.password);
   const record = await plainItem(shell, 'userInfo');
   const token = await secret(shell, 'token');
-  await changePassword(coop.client, coop.password, 'changed1');
+  // The stored password no longer matches (a password change elsewhere would also end this session).
+  await shell.page.evaluate(() => window.__shellHost!.setSecret('password', 'changed1'));
 
   const refused = shell.page.waitForResponse((r) => r.url().endsWith('/companyLogin/'));
   await fire(shell, 'home', 'refreshUserInfo');

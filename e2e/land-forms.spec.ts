@@ -3,7 +3,7 @@ import { expect, test, type Shell } from './fixtures';
 import { photo, pickArea, pickFromAlbum } from './screens-helpers';
 import { answerDialog, bodiesTo, openList, waitingClosed } from './registers-helpers';
 import { toastOf } from './login-helpers';
-import { addLand } from '../server/test-work';
+import { addLand } from '../server/testing/test-work';
 
 const area = (f: Frame) => f.getByPlaceholder('请输入地块面积');
 const viewField = (f: Frame, label: string) => f.locator('.van-field').filter({ hasText: label }).locator('input, textarea');

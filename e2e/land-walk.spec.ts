@@ -2,7 +2,7 @@ import type { Frame } from '@playwright/test';
 import { expect, test, type Shell } from './fixtures';
 import { field, pickArea } from './screens-helpers';
 import { answerDialog, bodiesTo, heardTypes, mapFrame, openList, spyMapMessages, waitingClosed } from './registers-helpers';
-import { addLand } from '../server/test-work';
+import { addLand } from '../server/testing/test-work';
 
 // About 100 m on a side.
 const [S, W, N, E] = [45.75, 126.63, 45.7509, 126.6313];

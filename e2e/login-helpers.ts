@@ -1,11 +1,7 @@
 // Helpers of the login, home and registration tests: accounts made through the
 // server's own routes, and the login page as a person uses it.
 import type { Frame, Request } from '@playwright/test';
-import { newMobile, signIn, TestClient } from '../server/test-server';
-import { expect, latestSmsCode, type Shell, type TestServer } from './fixtures';
-
-export { createCompany, registerAccount } from './fixtures';
-export { newMobile, signIn, TestClient };
+import { expect, latestSmsCode, newMobile, signIn, TestClient, type Shell, type TestServer } from './fixtures';
 
 export function smsCode(server: TestServer, mobile: string): string | null {
   return latestSmsCode(server.config.dataDir, mobile);
@@ -65,6 +61,22 @@ export function toastOf(shell: Shell, text: string) {
 
 export function dialogOf(shell: Shell, text: string) {
   return shell.layer.getByRole('dialog').filter({ hasText: text });
+}
+
+/** Starts noting every toast and dialog the shell shows, even one gone by the time it is read; returns their texts so far. */
+export async function noteMessages(shell: Shell): Promise<() => Promise<string[]>> {
+  await shell.layer.evaluate((layer) => {
+    const noted: string[] = ((window as unknown as { notedMessages: string[] }).notedMessages = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const shown = node.matches('.toast, [role="dialog"]') ? node : node.querySelector('[role="dialog"]');
+          if (shown) noted.push(shown.textContent ?? '');
+        }
+    }).observe(layer, { childList: true, subtree: true });
+  });
+  return () => shell.page.evaluate(() => [...(window as unknown as { notedMessages: string[] }).notedMessages]);
 }
 
 /** Everything the client keeps in the browser in readable form. */

@@ -3,7 +3,7 @@ import { createCompany, expect, test, type Shell } from './fixtures';
 import { photo, pickArea, pickFromAlbum } from './screens-helpers';
 import { answerDialog, bodiesTo, openList, waitingClosed } from './registers-helpers';
 import { toastOf } from './login-helpers';
-import { addMachinist, newIdCard } from '../server/test-work';
+import { addMachinist, newIdCard } from '../server/testing/test-work';
 
 const card = (f: Frame) => f.getByPlaceholder('请输入身份证');
 const nameField = (f: Frame) => f.getByPlaceholder('请填写农机手姓名');

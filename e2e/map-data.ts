@@ -1,38 +1,14 @@
-// Stand-in for the map's data routes under /gis/map/v1/, in the shapes the
-// server gives, for the map application's own tests.
-import type { Frame, Page, Route } from '@playwright/test';
-import { expect } from './fixtures';
+// The map application's tests: the test page that embeds a map route, what the
+// map asks of the server's map data routes, and the records those routes read
+// (machines with terminals and their fixes, parcels with outlines), made for
+// each test on its fresh database.
+import type { Frame, Page } from '@playwright/test';
+import { expect, type TestServer } from './fixtures';
 import type { MapState } from '../map/state';
+import type { CompanyFixture } from '../server/testing/test-server';
+import { addLand, expectOk, newTerminal, orderAt, sendFixes, type TestTerminal } from '../server/testing/test-work';
 
-export interface StubMachine {
-  id: number;
-  type: number;
-  name: string;
-  licenseNum: string;
-  senorSn: string | null;
-  status: 'false' | 'onwork' | 'online' | null;
-  lat: number | null;
-  lng: number | null;
-  time: string | null;
-  [key: string]: unknown;
-}
-
-export interface StubLand {
-  id: number;
-  name: string;
-  lat: number | null;
-  lot: number | null;
-  sqare: number;
-  outline: [number, number][] | null;
-}
-
-export interface MapData {
-  machines: StubMachine[];
-  tracks: Record<string, { machName: string; points: [number, number, number][] }>;
-  lands: StubLand[];
-  /** Code of the outline store's reply: 0 stores, any other refuses. */
-  outlineCode: number;
-}
+export { addMachine } from '../server/testing/test-work';
 
 export interface SeenRequest {
   method: string;
@@ -42,40 +18,77 @@ export interface SeenRequest {
   body: unknown;
 }
 
-const ok = (obj: unknown) => ({ code: 0, msg: '', obj });
-
-export async function stubMapData(page: Page, data: Partial<MapData>): Promise<{ data: MapData; seen: SeenRequest[] }> {
-  const all: MapData = { machines: [], tracks: {}, lands: [], outlineCode: 0, ...data };
+/** Every request the page sends to the map data routes, as it left the browser. */
+export function recordMapRequests(page: Page): SeenRequest[] {
   const seen: SeenRequest[] = [];
-  await page.route('**/gis/map/v1/**', async (route: Route) => {
-    const req = route.request();
+  page.on('request', (req) => {
     const url = new URL(req.url());
-    const query = Object.fromEntries(url.searchParams);
-    seen.push({ method: req.method(), path: url.pathname, query, token: (await req.headerValue('token')) ?? null, body: req.postDataJSON() });
-    const reply = (body: unknown) => route.fulfill({ json: body, headers: { 'cache-control': 'no-store' } });
-    const path = url.pathname.replace('/gis/map/v1', '');
-    if (req.method() === 'GET' && path === '/machines/') return reply(ok(all.machines));
-    if (req.method() === 'GET' && path === '/tracks/') {
-      const sns = (query.sn ?? '').split(',').filter(Boolean);
-      return reply(ok(sns.map((sn) => ({ sn, machName: all.tracks[sn]?.machName ?? '', points: all.tracks[sn]?.points ?? [] }))));
-    }
-    if (req.method() === 'GET' && path === '/lands/') {
-      const ids = (query.ids ?? '').split(',');
-      return reply(ok(all.lands.filter((l) => ids.includes(String(l.id)))));
-    }
-    const outline = /^\/lands\/([^/]+)\/outline\/$/.exec(path);
-    if (req.method() === 'POST' && outline) {
-      return reply(all.outlineCode === 0 ? ok(null) : { code: all.outlineCode, msg: '地块不存在', obj: null });
-    }
-    return reply({ code: 1, msg: '未知的地址', obj: null });
+    if (!url.pathname.startsWith('/gis/map/v1/')) return;
+    seen.push({ method: req.method(), path: url.pathname, query: Object.fromEntries(url.searchParams), token: req.headers().token ?? null, body: req.postDataJSON() });
   });
-  return { data: all, seen };
+  return seen;
 }
 
-/** Opens the test host page embedding the given route ("tasks?token=..."). */
+/** A machine on a crew line at work (an order started): the map shows it working once its terminal reports. */
+export async function workingMachine(server: TestServer, co: CompanyFixture): Promise<number> {
+  const order = await orderAt(server, co, 5, 1);
+  return order.machineIds[0];
+}
+
+/**
+ * A fresh terminal bound to the machine through the client's route. The binding
+ * is then moved back to `since`, as if made then, so that fixes from before this
+ * moment belong to it: a machine that went quiet, a track of a past day.
+ */
+export async function terminalOn(server: TestServer, co: CompanyFixture, machineId: number, since: number): Promise<TestTerminal> {
+  const t = newTerminal(server);
+  await expectOk(co.client.post('/company/v1/machines/bindSenor/', { id: String(machineId), sn: t.sn }, { form: 'form' }));
+  server.app.db.prepare('UPDATE terminal_bindings SET boundAt = ? WHERE sn = ? AND unboundAt IS NULL').run(since, t.sn);
+  return t;
+}
+
+/** Fixes [lat, lng, time] reported by the terminal through the terminal feed. */
+export async function reportFixes(server: TestServer, t: TestTerminal, fixes: Array<[number, number, number]>): Promise<void> {
+  await expectOk(sendFixes(server, t, fixes.map(([lat, lng, time]) => ({ time, lat, lng }))));
+}
+
+/** A parcel of the cooperative, with its walked outline stored when one is given; its id. */
+export async function mapParcel(co: CompanyFixture, fields: Record<string, unknown>, outline: Array<[number, number]> | null = null): Promise<number> {
+  const id = await addLand(co.client, fields);
+  if (outline) await expectOk(co.client.post(`/gis/map/v1/lands/${id}/outline/`, { outline }));
+  return id;
+}
+
+/** The token written into a map address with every character percent-encoded: the map must decode it. */
+export function encodedToken(token: string): string {
+  return [...token].map((c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`).join('');
+}
+
+/**
+ * Opens the test host page embedding the given route ("tasks?token=..."). The map
+ * frame's posts to the host go through a wrapper that notes the target origin each
+ * was addressed to (the host page pairs it with what arrives).
+ */
 export async function openMapHost(page: Page, base: string, route: string): Promise<Frame> {
+  if (!notingTargets.has(page)) await notePostTargets(page);
   await page.goto(`${base}/e2e/map-host.html?route=${encodeURIComponent(route)}`);
   return mapFrameOf(page);
+}
+
+const notingTargets = new WeakSet<Page>();
+
+async function notePostTargets(page: Page): Promise<void> {
+  notingTargets.add(page);
+  await page.addInitScript(() => {
+    if (window.parent === window || !location.pathname.endsWith('/map/index.html')) return;
+    const host = window.parent as Window & { postTargets?: string[]; nativePostMessage?: Window['postMessage'] };
+    const native = (host.nativePostMessage ??= host.postMessage);
+    // Defined in the map's own document, so the host still sees the map as the sender.
+    host.postMessage = function (message: unknown, target?: unknown) {
+      (host.postTargets ??= []).push(typeof target === 'string' ? target : String((target as WindowPostMessageOptions | undefined)?.targetOrigin ?? '/'));
+      return Reflect.apply(native, host, [message, target]);
+    } as Window['postMessage'];
+  });
 }
 
 export async function mapFrameOf(page: Page): Promise<Frame> {

@@ -1,124 +1,145 @@
-import { expect, test } from './fixtures';
-import { mapFrameOf, mapReady, mapState, openMapHost, stubMapData, type StubMachine } from './map-data';
+import { createCompany, expect, test } from './fixtures';
+import { addMachine, encodedToken, mapFrameOf, mapParcel, mapReady, mapState, openMapHost, recordMapRequests, reportFixes, terminalOn, workingMachine } from './map-data';
 
-const machine = (id: number, status: StubMachine['status'], lat: number | null, lng: number | null): StubMachine => ({
-  id,
-  type: 1,
-  typeName: '拖拉机',
-  name: `东方红-${id}`,
-  licenseNum: `黑A-${id}`,
-  senorSn: status ? `SN${id}` : null,
-  brand: '东方红',
-  model: 'LX904',
-  jobWidth: 3,
-  status,
-  lat,
-  lng,
-  time: lat === null ? null : '2024-05-01 08:30:00',
-});
+const HOUR = 3_600_000;
 
 test('tasks draws the machines at their last fixes by link state and posts the picks', async ({ page, server }) => {
-  const machines = [machine(1, 'onwork', 45.75, 126.63), machine(2, 'online', 45.76, 126.65), machine(3, 'false', 45.74, 126.6), machine(4, null, null, null)];
-  const { seen } = await stubMapData(page, { machines });
-  const frame = await openMapHost(page, server.url, 'tasks?token=tok%2B1');
+  const co = await createCompany(server);
+  const now = Date.now();
+  const working = await workingMachine(server, co);
+  const idle = await addMachine(co.client, { name: '东方红-2', licenseNum: '黑A-2' });
+  const quiet = await addMachine(co.client, { name: '东方红-3', licenseNum: '黑A-3' });
+  const unbound = await addMachine(co.client, { name: '东方红-4', licenseNum: '黑A-4' });
+  await reportFixes(server, await terminalOn(server, co, working, now - HOUR), [[45.75, 126.63, now - 10_000]]);
+  await reportFixes(server, await terminalOn(server, co, idle, now - HOUR), [[45.76, 126.65, now - 5_000]]);
+  // Last heard of half an hour ago: offline.
+  await reportFixes(server, await terminalOn(server, co, quiet, now - HOUR), [[45.74, 126.6, now - HOUR / 2]]);
+  const machines = (await co.client.get('/gis/map/v1/machines/')).body.obj as Array<{ id: number }>;
+  expect(machines.map((m) => m.id).sort()).toEqual([working, idle, quiet, unbound].sort());
+
+  const seen = recordMapRequests(page);
+  const frame = await openMapHost(page, server.url, `tasks?token=${encodedToken(co.client.token)}`);
   const state = await mapReady(frame);
-  expect(state.machines.map((m) => [m.id, m.link, m.at])).toEqual([
-    [1, 'onwork', [45.75, 126.63]],
-    [2, 'online', [45.76, 126.65]],
-    [3, 'offline', [45.74, 126.6]],
-  ]);
+  expect(state.machines.map((m) => [m.id, m.link, m.at]).sort()).toEqual(
+    [
+      [working, 'onwork', [45.75, 126.63]],
+      [idle, 'online', [45.76, 126.65]],
+      [quiet, 'offline', [45.74, 126.6]],
+    ].sort(),
+  );
   expect(new Set(state.machines.map((m) => m.color)).size).toBe(3);
-  expect(seen).toEqual([expect.objectContaining({ method: 'GET', path: '/gis/map/v1/machines/', token: 'tok+1' })]);
-  expect(JSON.stringify(state)).not.toContain('tok+1');
+  expect(seen).toEqual([expect.objectContaining({ method: 'GET', path: '/gis/map/v1/machines/', token: co.client.token })]);
+  expect(JSON.stringify(state)).not.toContain(co.client.token);
 
   const surface = page.frameLocator('iframe#map').locator('#map');
   const tapMachine = async () => surface.click({ position: await frame.evaluate(() => window.__mapPoint!(45.76, 126.65)) });
-  const posted = () => page.evaluate(() => window.received.filter((r) => r.fromMap).map((r) => [r.type, (r.data as { machine: StubMachine }).machine.id]));
+  const posted = () => page.evaluate(() => window.received.filter((r) => r.fromMap).map((r) => [r.type, (r.data as { machine: { id: number } }).machine.id]));
 
   await tapMachine();
-  await expect.poll(posted).toEqual([['clickTracker', 2]]);
+  await expect.poll(posted).toEqual([['clickTracker', idle]]);
   await surface.getByRole('button', { name: '新建订单' }).click();
   await tapMachine();
   await surface.getByRole('button', { name: '今日轨迹' }).click();
-  await expect.poll(posted).toEqual([['clickTracker', 2], ['newOrderTracker3', 2], ['clickTracker', 2], ['newOrderTracker2', 2]]);
+  await expect.poll(posted).toEqual([['clickTracker', idle], ['newOrderTracker3', idle], ['clickTracker', idle], ['newOrderTracker2', idle]]);
+  // Each goes to the embedding page's origin alone, never to any page that might be there.
+  expect(await page.evaluate(() => window.received.filter((r) => r.fromMap).map((r) => r.target))).toEqual(Array(4).fill(server.url));
   // The whole record goes along: the client reads its id and its terminal.
   const last = await page.evaluate(() => window.received.at(-1)!);
   expect(last.origin).toBe(server.url);
-  expect(last.data).toEqual({ machine: machines[1] });
+  expect(last.data).toEqual({ machine: machines.find((m) => m.id === idle) });
 });
 
 test('a refused token shows the message and draws nothing', async ({ page, server }) => {
-  await page.route('**/gis/map/v1/**', (route) => route.fulfill({ json: { code: 401, msg: '登录已失效', obj: null } }));
   const frame = await openMapHost(page, server.url, 'tasks?token=old');
   await expect.poll(() => frame.evaluate(() => window.__mapState?.status)).toBe('error');
-  await expect(page.frameLocator('iframe#map').getByRole('status')).toHaveText('登录已失效');
+  await expect(page.frameLocator('iframe#map').getByRole('status')).toHaveText('登录已失效，请重新登录');
   expect((await mapState(frame)).machines).toEqual([]);
 });
 
 test('orderreplay draws each listed track with its ends over the listed parcels', async ({ page, server }) => {
-  const t0 = Date.parse('2024-05-01T08:00:00+08:00');
+  const co = await createCompany(server);
+  // Noon in the zone of the address, so the day holds the track in the server's zone as well.
+  const t0 = Date.parse('2024-05-01T12:00:00+08:00');
   const a: [number, number, number][] = [[45.75, 126.63, t0], [45.751, 126.632, t0 + 60e3], [45.752, 126.631, t0 + 120e3], [45.7525, 126.634, t0 + 180e3]];
-  const { seen } = await stubMapData(page, {
-    tracks: { A: { machName: '东方红-1', points: a } },
-    lands: [
-      { id: 1, name: '东大块', lat: 45.751, lot: 126.632, sqare: 6000, outline: [[45.749, 126.629], [45.749, 126.636], [45.754, 126.636], [45.754, 126.629]] },
-      { id: 2, name: '西小块', lat: 45.74, lot: 126.62, sqare: 3000, outline: null },
-      { id: 3, name: '未量地块', lat: 0, lot: 0, sqare: 0, outline: null },
-    ],
-  });
-  const route = 'orderreplay?taskid=9&startTime=2024-05-01%2000%3A00%3A00&endTime=2024-05-02 00:00:00&sn=A%2CB&land=1,2,3&taskType=2&token=tok';
+  const terminal = await terminalOn(server, co, await addMachine(co.client, { name: '东方红-1' }), t0 - 30 * 24 * HOUR);
+  await reportFixes(server, terminal, a);
+  const ring: [number, number][] = [[45.749, 126.629], [45.749, 126.636], [45.754, 126.636], [45.754, 126.629]];
+  const east = await mapParcel(co, { name: '东大块', lat: 45.751, lot: 126.632, sqare: 6000 }, ring);
+  const west = await mapParcel(co, { name: '西小块', lat: 45.74, lot: 126.62, sqare: 3000 });
+  const unmeasured = await mapParcel(co, { name: '未量地块', lat: 0, lot: 0, sqare: 0 });
+  // A serial the cooperative has no terminal of.
+  const other = 'B404';
+
+  const seen = recordMapRequests(page);
+  const lands = `${east},${west},${unmeasured}`;
+  const route = `orderreplay?taskid=9&startTime=2024-05-01%2000%3A00%3A00&endTime=2024-05-02 00:00:00&sn=${terminal.sn}%2C${other}&land=${lands}&taskType=2&token=${co.client.token}`;
   const frame = await openMapHost(page, server.url, route);
   const state = await mapReady(frame);
   expect(state.tracks).toEqual([
-    { sn: 'A', machName: '东方红-1', vertices: 4, start: [45.75, 126.63], end: [45.7525, 126.634] },
-    { sn: 'B', machName: '', vertices: 0, start: null, end: null },
+    { sn: terminal.sn, machName: '东方红-1', vertices: 4, start: [45.75, 126.63], end: [45.7525, 126.634] },
+    { sn: other, machName: '', vertices: 0, start: null, end: null },
   ]);
   expect(state.parcels).toEqual([
-    { id: 1, name: '东大块', ring: [[45.749, 126.629], [45.749, 126.636], [45.754, 126.636], [45.754, 126.629]], center: [45.751, 126.632] },
-    { id: 2, name: '西小块', ring: null, center: [45.74, 126.62] },
+    { id: east, name: '东大块', ring, center: [45.751, 126.632] },
+    { id: west, name: '西小块', ring: null, center: [45.74, 126.62] },
   ]);
   const tracks = seen.find((r) => r.path.endsWith('/tracks/'))!;
-  expect(tracks.query).toEqual({ sn: 'A,B', startTime: '2024-05-01 00:00:00', endTime: '2024-05-02 00:00:00' });
-  expect(seen.find((r) => r.path.endsWith('/lands/'))!.query).toEqual({ ids: '1,2,3' });
-  expect(seen.every((r) => r.token === 'tok')).toBe(true);
+  expect(tracks.query).toEqual({ sn: `${terminal.sn},${other}`, startTime: '2024-05-01 00:00:00', endTime: '2024-05-02 00:00:00' });
+  expect(seen.find((r) => r.path.endsWith('/lands/'))!.query).toEqual({ ids: lands });
+  expect(seen.every((r) => r.token === co.client.token)).toBe(true);
   // A recorded track is not refreshed.
   await page.waitForTimeout(6000);
   expect(seen.filter((r) => r.path.endsWith('/tracks/'))).toHaveLength(1);
 });
 
-test('realtrajectory follows new fixes of a live track', async ({ page, server }) => {
-  const now = Date.now();
-  const points: [number, number, number][] = [[45.75, 126.63, now - 120e3], [45.751, 126.631, now - 60e3]];
-  const { data } = await stubMapData(page, { tracks: { SN7: { machName: '东方红-7', points } } });
-  // The machine map window's today track: an empty parcel list and job type.
-  const frame = await openMapHost(page, server.url, 'realtrajectory?type=real&width=true&startTime=&endTime=&sn=SN7&land=&taskType=&token=tok');
-  expect((await mapReady(frame)).tracks).toEqual([{ sn: 'SN7', machName: '东方红-7', vertices: 2, start: [45.75, 126.63], end: [45.751, 126.631] }]);
-  points.push([45.752, 126.633, now]);
-  await expect.poll(() => mapState(frame).then((s) => s.tracks[0].vertices), { timeout: 15_000 }).toBe(3);
-  expect((await mapState(frame)).tracks[0].end).toEqual([45.752, 126.633]);
-  expect(data.tracks.SN7.points).toHaveLength(3);
+test.describe(() => {
+  // An address without times means today in the phone's zone, which the server shares.
+  test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+
+  test('realtrajectory follows new fixes of a live track', async ({ page, server }) => {
+    const co = await createCompany(server);
+    const now = Date.now();
+    const terminal = await terminalOn(server, co, await addMachine(co.client, { name: '东方红-7' }), now - HOUR);
+    await reportFixes(server, terminal, [[45.75, 126.63, now - 20e3], [45.751, 126.631, now - 10e3]]);
+    const seen = recordMapRequests(page);
+    // The machine map window's today track: an empty parcel list and job type.
+    const frame = await openMapHost(page, server.url, `realtrajectory?type=real&width=true&startTime=&endTime=&sn=${terminal.sn}&land=&taskType=&token=${co.client.token}`);
+    expect((await mapReady(frame)).tracks).toEqual([{ sn: terminal.sn, machName: '东方红-7', vertices: 2, start: [45.75, 126.63], end: [45.751, 126.631] }]);
+    await reportFixes(server, terminal, [[45.752, 126.633, Date.now()]]);
+    await expect.poll(() => mapState(frame).then((s) => s.tracks[0].vertices), { timeout: 15_000 }).toBe(3);
+    expect((await mapState(frame)).tracks[0].end).toEqual([45.752, 126.633]);
+    expect(seen.filter((r) => r.path.endsWith('/tracks/')).length).toBeGreaterThan(1);
+  });
 });
 
 test('loadareabyid shows the outline, or the centre, with the token the client stored', async ({ page, server, shell }) => {
-  const lands = [
-    { id: 5, name: '东大块', lat: 45.751, lot: 126.632, sqare: 6000, outline: [[45.749, 126.629], [45.749, 126.636], [45.754, 126.636]] as [number, number][] },
-    { id: 6, name: '西小块<b>二</b>', lat: 45.74, lot: 126.62, sqare: 3000, outline: null },
-  ];
-  const { seen } = await stubMapData(page, { lands });
+  const co = await createCompany(server);
+  const ring: [number, number][] = [[45.749, 126.629], [45.749, 126.636], [45.754, 126.636]];
+  const east = await mapParcel(co, { name: '东大块', lat: 45.751, lot: 126.632, sqare: 6000 }, ring);
+  const west = await mapParcel(co, { name: '西小块<b>二</b>', lat: 45.74, lot: 126.62, sqare: 3000 });
+  const seen = recordMapRequests(page);
 
-  // Outside the client there is no stored token: none is sent.
-  let frame = await openMapHost(page, server.url, 'loadareabyid?uid=5');
-  expect((await mapReady(frame)).parcels).toEqual([{ id: 5, name: '东大块', ring: lands[0].outline, center: [45.751, 126.632] }]);
-  expect(seen.at(-1)).toMatchObject({ path: '/gis/map/v1/lands/', query: { ids: '5' }, token: null });
+  // Outside the client there is no stored token: none is sent, and the server refuses.
+  let frame = await openMapHost(page, server.url, `loadareabyid?uid=${east}`);
+  await expect.poll(() => frame.evaluate(() => window.__mapState?.status)).toBe('error');
+  expect(seen.at(-1)).toMatchObject({ path: '/gis/map/v1/lands/', query: { ids: String(east) }, token: null });
 
-  // Inside the client the stored token goes along.
-  await shell.start({ launch: `/e2e/map-host.html?route=${encodeURIComponent('loadareabyid?uid=6')}` });
-  frame = await mapFrameOf(page);
-  await mapReady(frame);
-  await page.evaluate(() => window.__shellHost!.setSecret('token', 'tok-stored'));
+  // Inside the client the stored token goes along, once there is one.
+  const launch = async (id: number) => {
+    await shell.start({ launch: `/e2e/map-host.html?route=${encodeURIComponent(`loadareabyid?uid=${id}`)}` });
+    return mapFrameOf(page);
+  };
+  frame = await launch(east);
+  await expect.poll(() => frame.evaluate(() => window.__mapState?.status)).toBe('error');
+  expect(seen.at(-1)).toMatchObject({ query: { ids: String(east) }, token: null });
+  await page.evaluate((t) => window.__shellHost!.setSecret('token', t), co.client.token);
   await frame.evaluate(() => void setTimeout(() => location.reload(), 0));
-  await expect.poll(() => seen.at(-1)?.token).toBe('tok-stored');
-  expect((await mapReady(frame)).parcels).toEqual([{ id: 6, name: '西小块<b>二</b>', ring: null, center: [45.74, 126.62] }]);
+  await expect.poll(() => seen.at(-1)?.token).toBe(co.client.token);
+  expect((await mapReady(frame)).parcels).toEqual([{ id: east, name: '东大块', ring, center: [45.751, 126.632] }]);
+
+  frame = await launch(west);
+  expect((await mapReady(frame)).parcels).toEqual([{ id: west, name: '西小块<b>二</b>', ring: null, center: [45.74, 126.62] }]);
+  expect(seen.at(-1)).toMatchObject({ query: { ids: String(west) }, token: co.client.token });
   // Names from the server are shown as text, never read as markup.
   await expect(frame.getByRole('tooltip')).toHaveText('西小块<b>二</b>');
   await expect(frame.locator('.leaflet-tooltip b')).toHaveCount(0);

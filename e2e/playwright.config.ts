@@ -13,6 +13,11 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+// The test servers run in these processes: they keep the clock of the browser's zone, as a
+// cooperative's phones and its server share one.
+export const ZONE = 'Asia/Shanghai';
+process.env.TZ = ZONE;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
@@ -25,7 +30,7 @@ export default defineConfig({
   use: {
     viewport: { width: 420, height: 860 },
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
 import { DEMO_NO_COMPANY_MOBILE } from '../server/seed/demo';
-import { expect, startServer, stopServer, test, type Shell } from './fixtures';
-import { dialogOf, newMobile, recordRequests, registerAccount, signIn, signInThroughPage, smsCode, startClient, toastOf } from './login-helpers';
+import { expect, newMobile, registerAccount, type Shell, signIn, startServer, stopServer, test } from './fixtures';
+import { dialogOf, recordRequests, signInThroughPage, smsCode, startClient, toastOf } from './login-helpers';
 
 async function openForm(shell: Shell, link: '新用户注册' | '忘记密码'): Promise<Frame> {
   const login = await startClient(shell);
@@ -49,7 +49,8 @@ test('registration checks the form in order and sends nothing until it passes', 
     await expect(shell.layer.locator('.toast')).toHaveCount(0, { timeout: 4000 });
     await fill(form, typed);
     await form.getByRole('button', { name: '注册' }).click();
-    await expect(toastOf(shell, text), JSON.stringify(typed)).toBeVisible();
+    // Typing a code into the field asks for one too, and that request tells its own outcome.
+    await expect(toastOf(shell, text).first(), JSON.stringify(typed)).toBeVisible();
   }
   expect(sent.list.filter((r) => /checkMobile|register/.test(r))).toEqual([]);
 });
@@ -65,8 +66,13 @@ test('the code field asks for a new code at each focus, and nothing without a nu
 
   const mobile = newMobile();
   await form.getByPlaceholder('请输入账号').fill(mobile);
-  for (let i = 0; i < 3; i++) {
+  // Each request tells its outcome: sent, then the server's refusal within the minute.
+  await code.click();
+  await expect(toastOf(shell, '验证码已发送')).toBeVisible();
+  await blurCode(form);
+  for (let i = 0; i < 2; i++) {
     await code.click();
+    await expect(toastOf(shell, '验证码已发送，请一分钟后再试').last()).toBeVisible();
     await blurCode(form);
   }
   await expect.poll(() => sent.list.filter((r) => r === `GET /member/v1/login/fetchMsgCode/${mobile}`)).toHaveLength(3);
@@ -83,7 +89,18 @@ test('registration end to end with the texted code for a 191 number; the window 
   await expect.poll(() => smsCode(server, mobile)).toMatch(/^\d{6}$/);
   await fill(form, { mobile, msgCode: smsCode(server, mobile)!, password: 'Abcd1234', rePassword: 'Abcd1234' });
   const sent = recordRequests(shell);
+  // While the server is asked, the button shows it is working and the back key waits.
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  await shell.page.route('**/member/v1/login/register/', async (route) => {
+    await held;
+    await route.continue();
+  });
   await form.getByRole('button', { name: '注册' }).click();
+  await expect(form.locator('.van-button--loading')).toBeVisible();
+  await shell.back();
+  expect(await shell.topId()).toBe('regist');
+  answer();
 
   await expect(shell.layer.getByText('注册成功')).toBeVisible();
   await expect(shell.window('regist')).toHaveCount(0);

@@ -4,7 +4,7 @@
 import type { Frame, Request } from '@playwright/test';
 import { createCompany, expect, type Shell, type TestServer } from './fixtures';
 import { launchFixture } from './fixture-page';
-import type { CompanyFixture } from '../server/test-server';
+import type { CompanyFixture } from '../server/testing/test-server';
 import { DICTIONARIES } from '../server/seed/filestore-data';
 
 const LISTS = {

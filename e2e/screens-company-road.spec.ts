@@ -1,6 +1,6 @@
 import type { Frame, Response } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-import { dialogOf, plainItem, registerAccount, signInThroughPage, startClient } from './login-helpers';
+import { expect, registerAccount, signIn, test } from './fixtures';
+import { dialogOf, plainItem, signInThroughPage, startClient } from './login-helpers';
 import { field, photo, pickArea, pickFromAlbum } from './screens-helpers';
 
 test('an account without a cooperative registers one and the silent re-login brings it in', async ({ shell, server }) => {

@@ -32,9 +32,32 @@ test('a track view: title, frame, the timed indicator, refresh and messages', as
   await expect(shell.layer.getByText('加载地图')).toBeHidden({ timeout: 8000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
 
-  // A message from the map view changes nothing on the screen.
+  // A message from the map view, posted as the map posts it (to the origin of the page
+  // that embeds it), reaches the screen and changes nothing there.
+  type Heard = { type: unknown; data: unknown; origin: string; fromMap: boolean };
+  await page.evaluate(() => {
+    const heard: Heard[] = ((window as unknown as { heard: Heard[] }).heard = []);
+    // Added after the screen's own listeners, so it hears each message after them.
+    addEventListener('message', (e) =>
+      heard.push({ type: e.data?.type, data: e.data?.data, origin: e.origin, fromMap: e.source === document.querySelector('iframe')!.contentWindow }),
+    );
+  });
+  const windowsBefore = await shell.openIds();
+  const machine = { id: 7, name: '东方红-7', senorSn: 'T1' };
   const inner = page.childFrames()[0];
-  await inner.evaluate(() => parent.postMessage({ type: 'clickTracker', data: {} }, '*'));
+  const target = await inner.evaluate((data) => {
+    const to = location.ancestorOrigins[0];
+    parent.postMessage({ type: 'clickTracker', data }, to);
+    return to;
+  }, { machine });
+  expect(target).toBe(server.url);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard))
+    .toEqual([{ type: 'clickTracker', data: { machine }, origin: server.url, fromMap: true }]);
+  expect(await shell.openIds()).toEqual(windowsBefore);
+  await expect(shell.layer.locator('[role="dialog"], .toast')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '农机信息' })).toBeVisible();
+  await expect(map.locator('#load')).toHaveText(firstLoad!);
 
   // Refresh loads the same address as a new document; the header stays.
   await page.getByRole('button', { name: '刷新' }).click();

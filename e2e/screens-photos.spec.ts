@@ -110,6 +110,26 @@ test('an uploaded photo replaces a stored one in place; an emptied slot filled a
   expect(detail.imageList[0].imageUrl).not.toBe(detail.imageList[1].imageUrl);
 });
 
+test('a picked file that is not a picture, and a failed upload, each say so and leave the slot empty', async ({ shell }) => {
+  const launch = await opener(shell);
+  const page = await openLoader(shell, launch, { openerId: 'regist_company' });
+  const slot = page.getByTestId('slot').first();
+  const chooser = shell.page.waitForEvent('filechooser');
+  await expect(async () => {
+    await slot.click();
+    await expect(shell.layer.getByRole('button', { name: '从相册中选择' })).toBeVisible({ timeout: 300 });
+  }).toPass();
+  await shell.layer.getByRole('button', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await expect(shell.layer.locator('.toast').filter({ hasText: '图片无法读取' })).toBeVisible();
+  await expect(slot).toHaveAttribute('data-filled', 'false');
+
+  await shell.page.route('**/common/v1/fileUploadDownload/**', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+  await pickFromAlbum(shell, slot, await photo(launch, '#36c'));
+  await expect(shell.layer.locator('.toast').filter({ hasText: '图片上传失败，请重试' })).toBeVisible();
+  await expect(slot).toHaveAttribute('data-filled', 'false');
+});
+
 test('emptying a many-photo role answers an empty list; an emptied one-photo role answers nothing', async ({ shell }) => {
   const launch = await opener(shell);
   const emptyAll = async (page: Frame) => {

@@ -29,6 +29,17 @@ async function openRegistration(shell: Shell, server: TestServer): Promise<{ hom
   return { home, page };
 }
 
+/** Every required field but the name, with a one-level area. */
+async function fillTheRest(shell: Shell, page: Frame): Promise<void> {
+  await field(page, '合作社简称').fill('新农机');
+  await page.getByTestId('area-row').click();
+  await pickArea(shell, page, ['吉林省']);
+  await page.getByTestId('area-sheet').getByRole('button', { name: '确定' }).click();
+  await field(page, '详细地址').fill('富民路1号');
+  await field(page, '法人/联系人').fill('张三');
+  await field(page, '联系电话').fill('0431-1234567');
+}
+
 function companyAdds(shell: Shell): Request[] {
   const seen: Request[] = [];
   shell.page.on('request', (r) => {
@@ -154,13 +165,7 @@ test('a registration sends the record once, tells home, and "暂不完善" close
 test('a refused registration alerts the message and keeps the form', async ({ shell, server }) => {
   const { home, page } = await openRegistration(shell, server);
   await field(page, '合作社名称').fill('x'.repeat(60));
-  await field(page, '合作社简称').fill('新农机');
-  await page.getByTestId('area-row').click();
-  await pickArea(shell, page, ['吉林省']);
-  await page.getByTestId('area-sheet').getByRole('button', { name: '确定' }).click();
-  await field(page, '详细地址').fill('富民路1号');
-  await field(page, '法人/联系人').fill('张三');
-  await field(page, '联系电话').fill('0431-1234567');
+  await fillTheRest(shell, page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(shell.layer.locator('.dialog-message')).toContainText('农机社名称');
   await shell.layer.getByRole('button', { name: '确定' }).click();
@@ -182,13 +187,7 @@ test('the back key closes the open area sheet first and keeps the form; while a 
   expect(await shell.topId()).toBe('regist_company');
   await expect(field(page, '合作社名称')).toHaveValue('农安县新农机专业合作社');
 
-  await field(page, '合作社简称').fill('新农机');
-  await page.getByTestId('area-row').click();
-  await pickArea(shell, page, ['吉林省']);
-  await page.getByTestId('area-sheet').getByRole('button', { name: '确定' }).click();
-  await field(page, '详细地址').fill('富民路1号');
-  await field(page, '法人/联系人').fill('张三');
-  await field(page, '联系电话').fill('0431-1234567');
+  await fillTheRest(shell, page);
   // The server answers slowly; the user presses back meanwhile.
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));

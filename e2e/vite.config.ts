@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
 
@@ -9,7 +11,7 @@ const root = resolve(import.meta.dirname, 'pages');
 export default defineConfig({
   root,
   base: '/e2e/',
-  plugins: [vue()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   logLevel: 'warn',
   build: {
     outDir: resolve(import.meta.dirname, '..', 'dist-e2e'),

@@ -1,5 +1,5 @@
 // The web map application: one view per route of the address's hash.
-import { hasHost, secureStorage } from '../app/js/shell';
+import { token } from '../app/js/common/stores';
 import './map.css';
 import { parseHash, type ParsedRoute } from './router';
 import type { Dispose, RouteContext } from './routes/context';
@@ -12,12 +12,7 @@ import { MapView } from './view';
 
 /** The address's token, else the one the client stored (an address such as loadareabyid carries none). */
 function tokenFor(query: Record<string, string>): string | null {
-  if (query.token) return query.token;
-  try {
-    return hasHost() ? secureStorage.getItem('token') : null;
-  } catch {
-    return null;
-  }
+  return query.token || token.getTokenIfInClient();
 }
 
 function start(parsed: ParsedRoute, container: HTMLElement): Dispose {

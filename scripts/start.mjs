@@ -24,6 +24,16 @@ if (!existsSync(stamp) || statSync(stamp).mtimeMs < inputs) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const child = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' });
-for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => child.kill(s));
-child.on('exit', (code) => process.exit(code ?? 0));
+// The server runs in a node of its own with the TypeScript loader, not behind npx and the tsx
+// command, which did not all pass a signal on: stopping the starter stops the server.
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' });
+for (const s of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(s, () => child.kill(s));
+child.on('exit', (code, signal) => {
+  if (signal) {
+    // End as the server ended, so that whoever stopped the starter sees the same signal.
+    process.removeAllListeners(signal);
+    process.kill(process.pid, signal);
+  } else {
+    process.exit(code ?? 0);
+  }
+});

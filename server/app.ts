@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { registerStatic } from './static';
 import { openDatabase } from './db/index';
+import { installGisWorkers } from './gis/workers';
 import { installContext } from './http/context';
 import { installErrorHandling } from './http/reply';
 import { installBodyForms, parseQueryString } from './http/body';
@@ -18,10 +19,13 @@ export interface BuildOptions {
   logger?: boolean | { level: string };
   /** The server's clock (ms since the epoch); tests inject one. */
   now?: () => number;
+  /** Sees every route as it is registered (the route guard test lists them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
-  mkdirSync(config.dataDir, { recursive: true });
+  // The database and the code sink hold secrets' hashes: the folder is the owner's alone.
+  mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   prepareDatabaseFile(config.dataDir);
   const db = openDatabase(config.dataDir);
   seedFileStore(db);
@@ -34,16 +38,25 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
         serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) },
       }
     : false;
+  // A request must arrive whole within the time limit: a client trickling its headers or body
+  // cannot hold a connection, and its memory, for good.
+  const requestTimeout = Math.round(config.requestTimeoutSeconds * 1000);
   const app = Fastify({
     logger,
     bodyLimit: 1024 * 1024,
+    requestTimeout,
+    http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+    // HEAD is answered only where it is declared: some GET routes change state.
+    exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   installContext(app, { db, config, now: options.now ?? Date.now });
+  installGisWorkers(app, db.name);
   installErrorHandling(app);
   await installBodyForms(app);
   installAuth(app);

@@ -29,6 +29,14 @@ export interface ServerConfig {
   simulateAcceptance: boolean;
   /** A terminal whose last fix is at most this old is online. */
   onlineSeconds: number;
+  /** A request, body included, must arrive within this time or its connection is cut. */
+  requestTimeoutSeconds: number;
+  /** Photo uploads read at once; more wait for none but are refused, which caps their memory. */
+  uploadsAtOnce: number;
+  /** Anonymous tokens one address may fetch a minute. */
+  tokensPerAddressMinute: number;
+  /** Verification codes one address may ask for an hour, whatever the numbers. */
+  codesPerAddressHour: number;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -60,5 +68,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     simulateTerminals: flag(env.SIMULATE_TERMINALS, true),
     simulateAcceptance: flag(env.SIMULATE_ACCEPTANCE, true),
     onlineSeconds: positive(env.ONLINE_SECONDS, 300),
+    requestTimeoutSeconds: positive(env.REQUEST_TIMEOUT_SECONDS, 60),
+    uploadsAtOnce: positive(env.UPLOADS_AT_ONCE, 8),
+    tokensPerAddressMinute: positive(env.TOKENS_PER_ADDRESS_MINUTE, 60),
+    codesPerAddressHour: positive(env.CODES_PER_ADDRESS_HOUR, 20),
   };
 }

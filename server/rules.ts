@@ -1,13 +1,7 @@
-// Input rules shared with the client's forms.
+// Input rules of the server. Those the client's forms also hold to come from the shared module.
+import { MOBILE, PASSWORD, UNIFY_CODE } from '../shared/rules';
 
-/** Mobile numbers: 11 digits with one of the prefixes in use. */
-export const MOBILE = /^(?:13\d|14[579]|15[0-35-9]|16[25-7]|17[0-8]|18\d|19[0-35-9])\d{8}$/;
-
-/** Passwords: exactly 8 digits or Latin letters. */
-export const PASSWORD = /^[0-9A-Za-z]{8}$/;
-
-/** Unified social credit code, when given. */
-export const UNIFY_CODE = /^\w\w\d{6}\w{9}\w$/;
+export { MOBILE, PASSWORD, UNIFY_CODE };
 
 /** A date "yyyy-MM-dd", possibly followed by a time. */
 export const DATE = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;

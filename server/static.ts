@@ -17,5 +17,11 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
   if (config.testPagesDir) {
     await app.register(fastifyStatic, { root: config.testPagesDir, prefix: '/e2e/', decorateReply: false });
   }
-  app.get('/', (_req, reply) => reply.type('text/html').sendFile('index.html', join(dist, 'shell')));
+  // Pages revalidate, so that a new build reaches every browser; only the hashed assets are immutable.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/',
+    handler: (_req, reply) =>
+      reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html', join(dist, 'shell'), { cacheControl: false }),
+  });
 }

@@ -55,6 +55,7 @@ export class DialogLayer {
 
   constructor(private readonly layer: HTMLElement) {
     layer.ownerDocument.addEventListener('keydown', (e) => this.trapTab(e), true);
+    watchInputKind(layer.ownerDocument);
   }
 
   /** Dismisses the newest dialog; false when none is open. */
@@ -252,9 +253,22 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.offsetParent !== null);
 }
 
+// Whether the user is moving about with the keyboard: only then does a dialog's first
+// control show its focus ring; a dialog opened after a tap takes the focus quietly.
+let keyboardNavigation = false;
+const NAVIGATION_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter', ' ', 'Escape']);
+
+/** Follows the user's last kind of input in a document (the shell's or a page's). */
+export function watchInputKind(doc: Document | Window): void {
+  doc.addEventListener('keydown', (e) => {
+    if (NAVIGATION_KEYS.has((e as KeyboardEvent).key)) keyboardNavigation = true;
+  }, true);
+  doc.addEventListener('pointerdown', () => (keyboardNavigation = false), true);
+}
+
 function focusIn(root: HTMLElement): void {
   const target = root.matches(FOCUSABLE) ? root : (root.querySelector<HTMLElement>(FOCUSABLE) ?? null);
-  target?.focus({ preventScroll: true });
+  target?.focus({ preventScroll: true, focusVisible: keyboardNavigation } as FocusOptions);
 }
 
 let idCount = 0;

@@ -1,5 +1,5 @@
 import type { ShellHost, ShellWindow } from '../app/js/shell-contract';
-import { DialogLayer } from './dialogs';
+import { DialogLayer, watchInputKind } from './dialogs';
 import { LocalFiles } from './files';
 import { Media } from './media';
 import { Pickers } from './pickers';
@@ -18,6 +18,7 @@ export interface ShellParts {
   ended: HTMLElement;
   secure: SecureStorage;
   userAgent: string;
+  appVersion: string;
   screen: { width: number; height: number };
 }
 
@@ -41,6 +42,7 @@ export function createHost(parts: ShellParts): Host {
   const windows: WindowManager = new WindowManager(parts.stack, {
     onChange: () => undefined,
     onLoad: (_rec, page) => {
+      watchInputKind(page);
       // The back key reaches the shell wherever the focus is.
       page.addEventListener('keydown', (e) => {
         if (e.key === 'Escape') {
@@ -171,6 +173,7 @@ export function createHost(parts: ShellParts): Host {
     },
     dial: (number) => dial(parts.layer, number),
     userAgent: () => parts.userAgent,
+    appVersion: () => parts.appVersion,
     screenSize: () => ({ ...parts.screen }),
 
     getItem: (k) => plain.getItem(k),
@@ -202,7 +205,7 @@ export function createHost(parts: ShellParts): Host {
     getCookie: (url) => getCookie(windows, url),
     setCookie: (url, value) => setCookie(url, value),
     cacheSize: (done) => cacheSize(files, done),
-    clearCache: (done) => clearCache(files, done),
+    clearCache: (done, fail) => clearCache(files, done, fail),
   };
   return host;
 }

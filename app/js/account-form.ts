@@ -1,6 +1,8 @@
-// What registration and the password reset share: the code request and the form checks.
+// What registration and the password reset share: the form's fields, the code request and the checks.
+import { defineComponent } from 'vue';
 import { isMobile, isPassword, requestURL } from './common';
-import { currentWindow, showWaiting, toast } from './shell';
+import { holdBack } from './page';
+import { alert, currentWindow, showWaiting, toast } from './shell';
 
 export interface AccountForm {
   mobile: string;
@@ -9,16 +11,68 @@ export interface AccountForm {
   rePassword: string;
 }
 
-/** Each focus of the code field asks the server for a new code; its answer changes nothing here. */
+/** Each focus of the code field asks the server for a new code and tells how that went; the code is never filled in. */
 export function fetchMsgCode(mobile: string): void {
   if (!mobile) {
     toast('请输入手机号');
     return;
   }
-  requestURL.toFetchMsgCode(
-    mobile,
-    () => undefined,
-    () => undefined,
+  requestURL.toFetchMsgCode(mobile, (res) => toast(res.code === 0 ? '验证码已发送' : res.msg));
+}
+
+/** The form's fields and its code request; a page adds its own button. */
+export const accountFormPage = defineComponent({
+  data() {
+    return { mobile: '', msgCode: '', password: '', rePassword: '', sending: false };
+  },
+  methods: {
+    fetchMsgCode(): void {
+      fetchMsgCode(this.mobile);
+    },
+  },
+});
+
+/** Tells `submitAccountForm` how a request went; true when the next one may follow. */
+export type Answered = (res: { code: number; msg: string }, last: boolean) => boolean;
+
+/**
+ * Checks the form, then sends it, one send at a time: the button shows it is
+ * working and the back key waits for the answer. A refusal alerts the server's
+ * message and lets the form be sent again; the last answer closes the window with
+ * the notice. A request that got no answer calls `lost`.
+ */
+export function submitAccountForm(
+  form: AccountForm & { sending: boolean },
+  emptyMobileText: string,
+  notice: string,
+  send: (answered: Answered, lost: () => void) => void,
+): void {
+  if (form.sending) return;
+  const fault = formFault(form, emptyMobileText);
+  if (fault) {
+    toast(fault);
+    return;
+  }
+  form.sending = true;
+  const release = holdBack();
+  const end = () => {
+    release();
+    form.sending = false;
+  };
+  send(
+    (res, last) => {
+      if (res.code !== 0) {
+        end();
+        alert(res.msg);
+        return false;
+      }
+      if (!last) return true;
+      // Done: the button stays inert until the window closes.
+      release();
+      closeWithNotice(notice);
+      return true;
+    },
+    end,
   );
 }
 

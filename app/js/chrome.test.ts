@@ -78,8 +78,8 @@ describe('photo picking', () => {
     const el = new EventTarget();
     const choose = vi.fn();
     elementTapToUploadImage(el, choose);
-    host.cameraResult = { error: 'cancelled' };
-    host.albumResult = { error: 'cancelled' };
+    host.cameraResult = { error: 'cancelled', cancelled: true };
+    host.albumResult = { error: 'cancelled', cancelled: true };
     host.sheetAnswers = [0, 1, 2];
     tap(el);
     tap(el);
@@ -88,6 +88,17 @@ describe('photo picking', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(choose).not.toHaveBeenCalled();
     expect(host.named('toast')).toEqual([]);
+  });
+
+  it('a camera or album failure says what went wrong', async () => {
+    const el = new EventTarget();
+    elementTapToUploadImage(el, vi.fn());
+    host.cameraResult = { error: '相机没有画面' };
+    host.albumResult = { error: '图片无法读取（not an image）' };
+    host.sheetAnswers = [1, 2];
+    tap(el);
+    tap(el);
+    await vi.waitFor(() => expect(host.named('toast').map(([text]) => text)).toEqual(['相机没有画面', '图片无法读取（not an image）']));
   });
 
   it('a capture whose file cannot be read shows the toast with the reason', async () => {

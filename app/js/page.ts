@@ -1,8 +1,8 @@
 // The page model: every window is one single-file component under app/html/, and
 // the build gives it a document that calls `mountPage` with it. The view model
 // (`data`, `methods`, a mount handler) is mounted on "#app" with the shared
-// display functions in its `methods` (a page's own method of the same name wins),
-// the kit and the theme. A page declares the rest in two options:
+// display functions in its `methods` (a page's own method of the same name wins)
+// and the theme; the build gives each page the kit's components it uses. A page declares the rest in two options:
 //   shellReady: 'start'                       runs once the shell is ready, after
 //                                             the window's status-bar colour is set
 //   pageEvents: { refreshData: 'getData' }    heard from load on; the method gets
@@ -10,8 +10,6 @@
 // The back key waits while a save is in flight (`holdBack`), and closes an open
 // in-page sheet or popup before anything else.
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue';
-import Vant from 'vant';
-import 'vant/lib/index.css';
 import './theme.css';
 import { pageFormatting } from './common/format';
 import './common/page-utils'; // every date gets Format
@@ -72,7 +70,6 @@ function methodOf(app: Record<string, unknown>, name: string, role: string): (de
 export function mountPage<C extends Component>(component: C, options: MountOptions = {}): PageInstance<C> {
   const page = component as PageOptions;
   const vueApp = createApp(normalise(component) as Component);
-  vueApp.use(Vant);
   // Child components of the page reach the display functions too.
   Object.assign(vueApp.config.globalProperties, pageFormatting);
   options.plugins?.(vueApp);

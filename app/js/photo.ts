@@ -1,6 +1,6 @@
 // Photo picking: a tap on the element offers the camera or the album and hands
 // the chosen photo's local file address to `choose`.
-import { actionSheet, captureImage, pickImage, toast } from './shell';
+import { actionSheet, captureImage, pickImage, toast, type PhotoError } from './shell';
 
 const TAKE_PHOTO = 1;
 const FROM_ALBUM = 2;
@@ -9,6 +9,11 @@ const FROM_ALBUM = 2;
 function resolveLocal(path: unknown): string {
   if (typeof path !== 'string' || path.trim() === '') throw new Error('找不到拍摄的文件');
   return path;
+}
+
+// Leaving without a picture needs no word; a failure (a file that is no picture) does.
+function tellFailure(e: PhotoError): void {
+  if (!e.cancelled) toast(e.message);
 }
 
 /** Binds the tap handler; it lives as long as the element. Returns a function that unbinds it. */
@@ -27,12 +32,12 @@ export function elementTapToUploadImage(element: EventTarget, choose?: (localPat
             }
             choose?.(local);
           },
-          () => undefined, // left the camera without a picture
+          tellFailure,
         );
       } else if (index === FROM_ALBUM) {
         pickImage(
           (path) => choose?.(path),
-          () => undefined,
+          tellFailure,
         );
       }
     });

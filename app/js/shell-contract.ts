@@ -160,6 +160,12 @@ export interface Scanner {
   close(): void;
 }
 
+export interface PhotoError {
+  message: string;
+  /** The user left the camera or the album without a picture: nothing to tell. */
+  cancelled?: boolean;
+}
+
 export interface ShellHost {
   readonly launchWindowId: string;
   // windows
@@ -185,6 +191,8 @@ export interface ShellHost {
   openURL(url: string): void;
   dial(number: string): void;
   userAgent(): string;
+  /** Version name of the installed client, as its manifest gives it. */
+  appVersion(): string;
   screenSize(): { width: number; height: number };
   // storage
   getItem(key: string): string | null;
@@ -211,8 +219,9 @@ export interface ShellHost {
     initial?: string[],
   ): void;
   // camera, album, uploader
-  captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void;
-  pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void;
+  /** `fail` also answers a shell that reports leaving without a picture, with `cancelled`. */
+  captureImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void;
+  pickImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void;
   createUpload(options: UploadOptions): UploadTask;
   // scanner and positions
   createScanner(
@@ -239,7 +248,7 @@ export interface ShellHost {
   getCookie(url: string): string;
   setCookie(url: string, value: string): void;
   cacheSize(done: (bytes: number) => void): void;
-  clearCache(done: () => void): void;
+  clearCache(done: () => void, fail?: (error: { message: string }) => void): void;
 }
 
 declare global {

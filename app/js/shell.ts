@@ -9,6 +9,7 @@ import type {
   DatePicked,
   Extras,
   OpenOptions,
+  PhotoError,
   PickerOption,
   PositionFix,
   PositionOptions,
@@ -158,6 +159,10 @@ export function userAgent(): string {
   return host().userAgent();
 }
 
+export function appVersion(): string {
+  return host().appVersion();
+}
+
 export function screenSize(): { width: number; height: number } {
   return host().screenSize();
 }
@@ -247,12 +252,12 @@ export function pickOptions(
  * One photo from the camera; `done` gets a local file address that an <img> of any
  * window and the uploader can use. Leaving the camera answers nothing.
  */
-export function captureImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
+export function captureImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void {
   host().captureImage(done, fail);
 }
 
 /** One photo from the album, answered like `captureImage`; an unreadable file answers `fail`. */
-export function pickImage(done: (localPath: string) => void, fail?: (error: { message: string }) => void): void {
+export function pickImage(done: (localPath: string) => void, fail?: (error: PhotoError) => void): void {
   host().pickImage(done, fail);
 }
 
@@ -310,7 +315,7 @@ export function cacheSize(done: (bytes: number) => void): void {
   host().cacheSize(done);
 }
 
-/** Lets the local photo files and the cache storage go; their addresses stop working. */
-export function clearCache(done: () => void): void {
-  host().clearCache(done);
+/** Lets the local photo files and the cache storage go; their addresses stop working. `fail` when some could not be let go. */
+export function clearCache(done: () => void, fail?: (error: { message: string }) => void): void {
+  host().clearCache(done, fail);
 }

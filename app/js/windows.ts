@@ -1,7 +1,7 @@
 // The table of windows: every window's page (under /html/), identifier, usual
 // title bar and animation, in one reviewed place. Openers go through `openScreen`
 // (or `createScreen` for child views) and never restate a path or an identifier.
-import { createWindow, openWindow, type Animation, type Extras, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
+import { createWindow, openWindow, type Animation, type Extras, type OpenOptions, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
 import { titleNView } from './titleNView';
 
 export interface WindowEntry {
@@ -36,11 +36,28 @@ export const WINDOWS = {
   system_setting: { page: 'system_setting.html', id: 'system_setting', title: '系统设置' },
   message_center: { page: 'message_center.html', id: 'message_center', title: '消息中心' },
   common_problems: { page: 'service_center/common_problems.html', id: 'common_problems', title: '常见问题' },
+  change_pwd: { page: 'user/change_pwd.html', id: 'change_pwd', title: '修改密码' },
+  user_profile: { page: 'user/user_profile.html', id: 'user_profile' },
+  change_mobile: { page: 'user/change_mobile.html', id: 'change_mobile', title: '修改手机' },
+  fontsize: { page: 'fontsize.html', id: 'fontsize', title: '字体大小' },
+  aboutAs: { page: 'aboutAs.html', id: 'aboutAs', title: '关于我们' },
+  version: { page: 'version.html', id: 'version', title: '版本说明' },
+  agreements: { page: 'agreements.html', id: 'agreements' },
+  message_pending: { page: 'message_pending.html', id: 'message_pending', title: '待办消息' },
+  message_alert: { page: 'message_alert.html', id: 'message_alert', title: '提醒消息' },
+  message_system: { page: 'message_system.html', id: 'message_system', title: '系统消息' },
+  message_detail: { page: 'message_detail.html', id: 'message_detail', title: '消息详情' },
+  daily_homework: { page: 'daily_homework/daily_homework.html', id: 'daily_homework' },
+  index: { page: 'index.html', id: 'index' },
+  bootPage: { page: 'bootPage.html', id: 'bootPage' },
+  download: { page: 'download.html', id: 'download' },
+  panel: { page: 'panel.html', id: 'panel' },
 
   // ---- cooperative
   regist_company: { page: 'regist_company.html', id: 'regist_company', title: '注册农机社' },
   supplement_company: { page: 'supplement_company.html', id: 'supplement_company', title: '完善农机社信息' },
   check_company: { page: 'check_company.html', id: 'check_company', title: '我的农机社' },
+  edit_company: { page: 'edit_company.html', id: 'edit_company', title: '修改农机社' },
 
   // ---- shared screens
   land_detail: { page: 'land_detail.html', id: 'land_detail' },
@@ -124,24 +141,19 @@ export function screenStyles(name: WindowName, options: ScreenOptions = {}): Win
   return styles;
 }
 
+function optionsOf(name: WindowName, options: ScreenOptions): [string, OpenOptions] {
+  const entry = entryOf(name);
+  return [pageAddress(name, options.query), { id: options.id ?? entry.id, styles: screenStyles(name, options), extras: options.extras }];
+}
+
 /** Opens (or shows again) a window of the table. */
 export function openScreen(name: WindowName, options: ScreenOptions = {}): ShellWindow {
   const entry = entryOf(name);
-  return openWindow(pageAddress(name, options.query), {
-    id: options.id ?? entry.id,
-    styles: screenStyles(name, options),
-    extras: options.extras,
-    show: { animation: entry.animation ?? 'pop-in' },
-    waiting: { autoShow: entry.waiting === true },
-  });
+  const [address, open] = optionsOf(name, options);
+  return openWindow(address, { ...open, show: { animation: entry.animation ?? 'pop-in' }, waiting: { autoShow: entry.waiting === true } });
 }
 
 /** Creates a window of the table without showing it, for a child view. */
 export function createScreen(name: WindowName, options: ScreenOptions = {}): ShellWindow {
-  const entry = entryOf(name);
-  return createWindow(pageAddress(name, options.query), {
-    id: options.id ?? entry.id,
-    styles: screenStyles(name, options),
-    extras: options.extras,
-  });
+  return createWindow(...optionsOf(name, options));
 }

@@ -1,9 +1,12 @@
 // Embeds one map route (?route=ROUTE?QUERY) as a screen of the client would,
-// records what the map posts and lets the test post to it.
+// records what the map posts (with the target origin it named, when the test
+// notes it) and lets the test post to it.
 
 export interface Received {
   origin: string;
   fromMap: boolean;
+  /** The target origin the map addressed the message to; null when not noted. */
+  target: string | null;
   type: unknown;
   data: unknown;
 }
@@ -11,6 +14,8 @@ export interface Received {
 declare global {
   interface Window {
     received: Received[];
+    /** Target origins of the map's posts, in order, noted by the test's wrapper in the map frame. */
+    postTargets?: string[];
     sendToMap(message: unknown): void;
     addFrame(url: string): Promise<void>;
   }
@@ -23,7 +28,9 @@ const mapUrl = new URL(`/map/index.html#/${route}`, location.origin);
 window.received = [];
 window.addEventListener('message', (e) => {
   const msg = (e.data ?? {}) as { type?: unknown; data?: unknown };
-  window.received.push({ origin: e.origin, fromMap: e.source === frame.contentWindow, type: msg.type, data: msg.data });
+  const fromMap = e.source === frame.contentWindow;
+  const target = fromMap ? (window.postTargets?.shift() ?? null) : null;
+  window.received.push({ origin: e.origin, fromMap, target, type: msg.type, data: msg.data });
 });
 
 window.sendToMap = (message) => frame.contentWindow!.postMessage(message, mapUrl.origin);

@@ -18,3 +18,32 @@ export function failed(ctx: RouteContext, error: unknown): void {
   ctx.state.message = text;
   ctx.view.say(text);
 }
+
+/**
+ * What every view's first showing shares: `draw` loads and draws (it answers what to
+ * publish once the drawing is on screen), then the view is ready; a failure says why.
+ * Nothing is touched once the route was left. Answers the dispose and the liveness test.
+ */
+export function loadThenDraw(ctx: RouteContext, draw: (alive: () => boolean) => Promise<() => void>): { dispose: Dispose; alive: () => boolean } {
+  let live = true;
+  const alive = () => live;
+  void (async () => {
+    try {
+      const publish = await draw(alive);
+      if (!live) return;
+      await ctx.view.drawn();
+      if (!live) return;
+      publish();
+      ctx.state.timings.drawn = performance.now();
+      ctx.state.status = 'ready';
+    } catch (e) {
+      if (live) failed(ctx, e);
+    }
+  })();
+  return {
+    dispose: () => {
+      live = false;
+    },
+    alive,
+  };
+}

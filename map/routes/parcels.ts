@@ -4,7 +4,7 @@ import { fetchLands, type MapLand } from '../api';
 import { centreOf, isLatLng, type LatLngPair } from '../geo';
 import type { DrawnParcel } from '../state';
 import { plainText, type MapView } from '../view';
-import { failed, type Dispose, type RouteContext } from './context';
+import { loadThenDraw, type Dispose, type RouteContext } from './context';
 
 export const PARCEL_COLOR = '#f29100';
 
@@ -35,27 +35,15 @@ export function drawParcels(view: MapView, lands: MapLand[]): { parcels: DrawnPa
 /** One parcel, by the id of the address. */
 export function showParcel(ctx: RouteContext): Dispose {
   const { view, state } = ctx;
-  let live = true;
   const id = (ctx.query.uid ?? '').trim();
-  void (async () => {
-    try {
-      if (!id) throw new Error('未指定地块');
-      const lands = await fetchLands(ctx.token, [id]);
-      if (!live) return;
-      state.timings.received = performance.now();
-      const { parcels, extent } = drawParcels(view, lands.filter((l) => String(l.id) === id));
-      view.fit(extent);
-      if (parcels.length === 0) view.say(lands.length ? '该地块暂无位置信息' : '未找到该地块');
-      await view.drawn();
-      if (!live) return;
-      state.parcels = parcels;
-      state.timings.drawn = performance.now();
-      state.status = 'ready';
-    } catch (e) {
-      if (live) failed(ctx, e);
-    }
-  })();
-  return () => {
-    live = false;
-  };
+  return loadThenDraw(ctx, async (alive) => {
+    if (!id) throw new Error('未指定地块');
+    const lands = await fetchLands(ctx.token, [id]);
+    if (!alive()) return () => undefined;
+    state.timings.received = performance.now();
+    const { parcels, extent } = drawParcels(view, lands.filter((l) => String(l.id) === id));
+    view.fit(extent);
+    if (parcels.length === 0) view.say(lands.length ? '该地块暂无位置信息' : '未找到该地块');
+    return () => (state.parcels = parcels);
+  }).dispose;
 }

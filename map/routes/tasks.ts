@@ -7,7 +7,7 @@ import { centreOf, type LatLngPair } from '../geo';
 import { postToEmbedder } from '../messages';
 import type { DrawnMachine, MachineLink } from '../state';
 import { plainText } from '../view';
-import { failed, type Dispose, type RouteContext } from './context';
+import { loadThenDraw, type Dispose, type RouteContext } from './context';
 
 export const LINK_COLORS: Record<MachineLink, string> = { onwork: '#19be6b', online: '#2d8cf0', offline: '#9a9a9a' };
 const LINK_NAMES: Record<MachineLink, string> = { onwork: '作业中', online: '在线', offline: '离线' };
@@ -58,47 +58,35 @@ function card(machine: MapMachine, link: MachineLink): HTMLElement {
 
 export function showTasks(ctx: RouteContext): Dispose {
   const { view, state } = ctx;
-  let live = true;
   legend().addTo(view.map);
-  void (async () => {
-    try {
-      const machines = await fetchMachines(ctx.token);
-      if (!live) return;
-      state.timings.received = performance.now();
-      const drawn: DrawnMachine[] = [];
-      const spots: LatLngPair[] = [];
-      for (const machine of machines) {
-        const at = centreOf(machine.lat, machine.lng);
-        if (!at) continue;
-        const link = linkOf(machine.status);
-        const marker = L.circleMarker(at, {
-          renderer: view.renderer,
-          radius: 9,
-          color: '#ffffff',
-          weight: 2,
-          fillColor: LINK_COLORS[link],
-          fillOpacity: 1,
-        });
-        marker.bindTooltip(plainText(machine.name || machine.licenseNum || ''), { direction: 'top', offset: [0, -8] });
-        marker.bindPopup(() => card(machine, link), { closeButton: true, autoPan: true });
-        marker.on('click', () => postToEmbedder({ type: 'clickTracker', data: { machine } }));
-        marker.addTo(view.map);
-        drawn.push({ id: machine.id, name: machine.name ?? '', link, color: LINK_COLORS[link], at });
-        spots.push(at);
-      }
-      view.fit(spots);
-      if (machines.length === 0) view.say('暂无农机');
-      else if (spots.length === 0) view.say('农机暂无位置信息');
-      await view.drawn();
-      if (!live) return;
-      state.machines = drawn;
-      state.timings.drawn = performance.now();
-      state.status = 'ready';
-    } catch (e) {
-      if (live) failed(ctx, e);
+  return loadThenDraw(ctx, async (alive) => {
+    const machines = await fetchMachines(ctx.token);
+    if (!alive()) return () => undefined;
+    state.timings.received = performance.now();
+    const drawn: DrawnMachine[] = [];
+    const spots: LatLngPair[] = [];
+    for (const machine of machines) {
+      const at = centreOf(machine.lat, machine.lng);
+      if (!at) continue;
+      const link = linkOf(machine.status);
+      const marker = L.circleMarker(at, {
+        renderer: view.renderer,
+        radius: 9,
+        color: '#ffffff',
+        weight: 2,
+        fillColor: LINK_COLORS[link],
+        fillOpacity: 1,
+      });
+      marker.bindTooltip(plainText(machine.name || machine.licenseNum || ''), { direction: 'top', offset: [0, -8] });
+      marker.bindPopup(() => card(machine, link), { closeButton: true, autoPan: true });
+      marker.on('click', () => postToEmbedder({ type: 'clickTracker', data: { machine } }));
+      marker.addTo(view.map);
+      drawn.push({ id: machine.id, name: machine.name ?? '', link, color: LINK_COLORS[link], at });
+      spots.push(at);
     }
-  })();
-  return () => {
-    live = false;
-  };
+    view.fit(spots);
+    if (machines.length === 0) view.say('暂无农机');
+    else if (spots.length === 0) view.say('农机暂无位置信息');
+    return () => (state.machines = drawn);
+  }).dispose;
 }

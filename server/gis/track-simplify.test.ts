@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { simplifyTrack, type TrackPoint } from './track-simplify';
+import { simplifyTrack, thinTrack, type TrackPoint } from './track-simplify';
 import { passField, seededRandom } from './synthetic-track';
 
 describe('track simplification for the map', () => {
@@ -20,5 +20,19 @@ describe('track simplification for the map', () => {
     expect(times).toEqual([...times].sort((a, b) => a - b));
     const original = new Set(points);
     expect(out.every((p) => original.has(p))).toBe(true);
+  });
+
+  it('thins a stream longer than it keeps to the budget, ends kept, in time order', () => {
+    const long = passField({ originLat: 45.75, originLng: 126.6, length: 1000, passes: 100, spacing: 4, width: 4, overrun: 10, fixesPerPass: 2000, noise: 0.3, random: seededRandom(2) });
+    function* stream(): Generator<TrackPoint> {
+      for (const f of long.fixes) yield [f.lat, f.lng, f.time];
+    }
+    const out = thinTrack(stream(), 5000);
+    expect(out.length).toBeLessThanOrEqual(5000);
+    expect(out.length).toBeGreaterThan(1000);
+    expect(out[0][2]).toBe(long.fixes[0].time);
+    expect(out[out.length - 1][2]).toBe(long.fixes[long.fixes.length - 1].time);
+    expect(out.every((p, i) => i === 0 || p[2] > out[i - 1][2])).toBe(true);
+    expect(thinTrack(points.slice(0, 100), 5000)).toEqual(points.slice(0, 100));
   });
 });

@@ -8,11 +8,10 @@
 // Geometry runs in a local metric plane with Clipper2 (offsetting and boolean
 // operations on integer coordinates: robust, and two orders of magnitude
 // faster than GeoJSON overlay libraries on long overlapping tracks), after the
-// track has been simplified with Turf.
-import { simplify } from '@turf/simplify';
-import { lineString } from '@turf/helpers';
+// track has been simplified with Turf as it is read (track-paths.ts).
 import { Clipper, EndType, FillRule, JoinType, type PathD, type PathsD } from 'clipper2-ts';
-import { localPlane, type LocalPlane, type XY } from './local-plane';
+import { localPlane, type LocalPlane } from './local-plane';
+import { TrackPathBuilder } from './track-paths';
 
 export interface Fix {
   lat: number;
@@ -22,7 +21,8 @@ export interface Fix {
 }
 
 export interface LineTrack {
-  fixes: Fix[];
+  /** In time order; read once, so a stream of rows will do. */
+  fixes: Iterable<Fix>;
   /** Working width in metres. */
   width: number;
 }
@@ -49,12 +49,13 @@ export interface WorkedAreaResult {
   total: Areas;
 }
 
-// A GPS fix wanders by a few decimetres; finer detail than this is noise.
-const SIMPLIFY_TOLERANCE_M = 0.25;
-// A silence this long, or a jump faster than any field work, breaks the track:
-// the stretch in between was not worked.
-const MAX_GAP_MS = 5 * 60_000;
-const MAX_SPEED_MS = 20;
+// A GPS fix wanders by a few decimetres, so finer detail is noise. A quarter
+// of the width, at most a metre, moves the swath's area by far less than that
+// (the edge is smoothed, not shifted) and keeps the jitter of a noisy receiver
+// from turning into thousands of vertices for the buffering.
+const SIMPLIFY_SHARE_OF_WIDTH = 1 / 4;
+const SIMPLIFY_MIN_M = 0.25;
+const SIMPLIFY_MAX_M = 1;
 // Stretches are cut where the heading turns by more than this, so that a pass
 // and the pass coming back beside it are separate pieces whose overlap shows.
 const PIECE_TURN = Math.PI / 3;
@@ -69,13 +70,16 @@ interface LineShapes {
 }
 
 export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
-  const origin = pickOrigin(input);
-  if (!origin) return { lines: input.lines.map(() => ({ ...ZERO })), total: { ...ZERO, balkSqare: Math.max(0, input.landSqare) } };
-  const plane = localPlane(origin[0], origin[1]);
-  const clip = input.outlines && input.outlines.length ? parcelRegion(input.outlines, plane) : null;
+  // One frame for every line: the first parcel corner, else the first fix read.
+  let plane: LocalPlane | null = null;
+  const planeAt = (lat: number, lng: number): LocalPlane => (plane ??= localPlane(lat, lng));
+  const corner = input.outlines?.find((o) => o.length)?.[0];
+  if (corner) planeAt(corner[0], corner[1]);
+  const clip = input.outlines && input.outlines.length ? parcelRegion(input.outlines, planeAt) : null;
   const clipArea = clip ? area(clip) : 0;
 
-  const shapes = input.lines.map((line) => lineShapes(line, plane));
+  const shapes = input.lines.map((line) => lineShapes(line, planeAt));
+  if (!plane) return { lines: input.lines.map(() => ({ ...ZERO })), total: { ...ZERO, balkSqare: Math.max(0, input.landSqare) } };
   const measure = (cover: PathsD, pieces: PathsD): Areas => {
     const reworked = coveredTwice(pieces);
     if (clip) {
@@ -88,26 +92,27 @@ export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
   };
 
   const lines = shapes.map((s) => measure(s.cover, s.pieces));
+  // One line is its own total: no need to measure it twice.
+  if (lines.length === 1) return { lines, total: { ...lines[0] } };
   const allCover = Clipper.unionD(shapes.flatMap((s) => s.cover), FillRule.NonZero);
   const total = measure(allCover, shapes.flatMap((s) => s.pieces));
   return { lines, total };
 }
 
-function pickOrigin(input: WorkedAreaInput): [number, number] | null {
-  for (const line of input.lines) if (line.fixes.length) return [line.fixes[0].lat, line.fixes[0].lng];
-  const first = input.outlines?.find((o) => o.length)?.[0];
-  return first ? [first[0], first[1]] : null;
-}
-
-function parcelRegion(outlines: Array<Array<[number, number]>>, plane: LocalPlane): PathsD {
-  const rings = outlines.filter((o) => o.length >= 3).map((o) => o.map(([lat, lng]) => plane.toXY(lat, lng)));
+function parcelRegion(outlines: Array<Array<[number, number]>>, planeAt: (lat: number, lng: number) => LocalPlane): PathsD {
+  const rings = outlines.filter((o) => o.length >= 3).map((o) => o.map(([lat, lng]) => planeAt(lat, lng).toXY(lat, lng)));
   return Clipper.unionD(rings, FillRule.NonZero);
 }
 
-function lineShapes(line: LineTrack, plane: LocalPlane): LineShapes {
+/** The simplification tolerance for a working width, metres. */
+export function simplifyTolerance(width: number): number {
+  return Math.min(SIMPLIFY_MAX_M, Math.max(SIMPLIFY_MIN_M, width * SIMPLIFY_SHARE_OF_WIDTH));
+}
+
+function lineShapes(line: LineTrack, planeAt: (lat: number, lng: number) => LocalPlane): LineShapes {
   const half = line.width / 2;
   if (!(half > 0)) return { cover: [], pieces: [] };
-  const paths = trackPaths(line.fixes, plane);
+  const paths = new TrackPathBuilder(planeAt, simplifyTolerance(line.width)).addAll(line.fixes).finish();
   if (!paths.length) return { cover: [], pieces: [] };
   // Round joins: the implement sweeps the outside of a turn; butt ends: it
   // covers nothing behind its first position or beyond its last.
@@ -115,45 +120,10 @@ function lineShapes(line: LineTrack, plane: LocalPlane): LineShapes {
   const pieces: PathsD = [];
   for (const path of paths) {
     for (const piece of cutAtTurns(path)) {
-      pieces.push(...Clipper.inflatePathsD([piece], half, JoinType.Round, EndType.Butt, 2, PRECISION, ARC_TOLERANCE_M));
+      for (const p of Clipper.inflatePathsD([piece], half, JoinType.Round, EndType.Butt, 2, PRECISION, ARC_TOLERANCE_M)) pieces.push(p);
     }
   }
   return { cover, pieces };
-}
-
-/** The track as simplified plane paths, broken at silences and jumps. */
-export function trackPaths(fixes: Fix[], plane: LocalPlane): PathD[] {
-  const runs: Fix[][] = [];
-  let run: Fix[] = [];
-  for (const fix of fixes) {
-    if (!Number.isFinite(fix.lat) || !Number.isFinite(fix.lng)) continue;
-    const prev = run[run.length - 1];
-    if (prev) {
-      const dt = fix.time - prev.time;
-      const a = plane.toXY(prev.lat, prev.lng);
-      const b = plane.toXY(fix.lat, fix.lng);
-      const d = Math.hypot(b.x - a.x, b.y - a.y);
-      if (dt > MAX_GAP_MS || (dt > 0 ? d / (dt / 1000) : d > 1 ? Infinity : 0) > MAX_SPEED_MS) {
-        runs.push(run);
-        run = [];
-      }
-    }
-    run.push(fix);
-  }
-  runs.push(run);
-
-  const paths: PathD[] = [];
-  for (const r of runs) {
-    if (r.length < 2) continue;
-    const coords = r.map((f) => {
-      const p = plane.toXY(f.lat, f.lng);
-      return [p.x, p.y];
-    });
-    const simple = simplify(lineString(coords), { tolerance: SIMPLIFY_TOLERANCE_M, mutate: true }).geometry.coordinates;
-    const path = simple.map(([x, y]) => ({ x, y }));
-    if (path.length >= 2 && pathLength(path) > 0) paths.push(path);
-  }
-  return paths;
 }
 
 /** Splits a path where it turns sharply or has drifted far from its first heading. */
@@ -187,17 +157,11 @@ function turn(a: number, b: number): number {
 function coveredTwice(pieces: PathsD): PathsD {
   if (pieces.length < 2) return [];
   const union = Clipper.unionD(pieces, FillRule.NonZero);
-  return Clipper.unionD([...pieces, ...Clipper.reversePathsD(union)], FillRule.Positive);
+  return Clipper.unionD(pieces.concat(Clipper.reversePathsD(union)), FillRule.Positive);
 }
 
 function area(paths: PathsD): number {
   return Math.abs(Clipper.areaPathsD(paths));
-}
-
-function pathLength(path: XY[]): number {
-  let d = 0;
-  for (let i = 1; i < path.length; i++) d += Math.hypot(path[i].x - path[i - 1].x, path[i].y - path[i - 1].y);
-  return d;
 }
 
 function round(a: Areas): Areas {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inputOf, paramOf } from './body';
 import { ok } from './reply';
-import { startTestServer, type TestServer } from '../test-server';
+import { startTestServer, type TestServer } from '../testing/test-server';
 
 let server: TestServer;
 

@@ -60,25 +60,11 @@ export function isBusinessPath(url: string): boolean {
   return businessPrefixes.some((p) => url.startsWith(p));
 }
 
-function validationMessage(err: FastifyError): string {
-  const first = err.validation?.[0];
-  if (!first) return '请求参数有误';
-  const params = first.params as Record<string, unknown>;
-  const path = (first.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-  const field = (params.missingProperty as string | undefined) ?? path;
-  if (first.keyword === 'required') return `缺少参数：${field}`;
-  if (field) return `参数格式不正确：${field}`;
-  return '请求参数有误';
-}
-
 /** Every failure of a business route becomes an envelope with a Chinese message, never a stack trace. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError & { code?: string | number }, req: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof BizError) {
       return reply.status(200).send(fail(err.code, err.message, err.obj));
-    }
-    if (err.validation) {
-      return reply.status(200).send(fail(Codes.badInput, validationMessage(err)));
     }
     const known: Record<string, [number, string]> = {
       FST_ERR_CTP_BODY_TOO_LARGE: [Codes.tooLarge, '请求内容过大'],

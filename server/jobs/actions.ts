@@ -1,13 +1,11 @@
 // Moving job orders and crew lines along the status model, each move in one transaction.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { id as readId, int, text } from '../http/fields';
+import { id as readId, int, num, text } from '../http/fields';
 import { BizError, Codes, badInput } from '../http/reply';
-import { nowText } from '../services/accounts';
-import { num } from '../registers/input';
+import { nowText } from '../time';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
 import { jobRow, lineOf, linesOf, type LineRow } from './orders';
-import { computeJobAreas, storeJobAreas } from './job-areas';
 
 function refuse(msg: string): never {
   throw new BizError(Codes.conflict, msg);
@@ -36,7 +34,6 @@ export function changeJobStatus(db: DB, companyId: number, jobId: number, action
       }
     }
     db.prepare('UPDATE jobs SET status = ?, updatedAt = ? WHERE id = ?').run(outcome.status, now, jobId);
-    if (action === 'END') storeJobAreas(db, jobId, computeJobAreas(db, jobId, lines, now));
     return outcome.status;
   })();
 }

@@ -1,11 +1,10 @@
 // Edits of a job order while it is open: header, parcel lines, crew lines.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { id as readId, optionalId, text } from '../http/fields';
+import { dateText, id as readId, num, optionalId, text } from '../http/fields';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { MOBILE } from '../rules';
-import { nowText } from '../services/accounts';
-import { dateText, num } from '../registers/input';
+import { nowText } from '../time';
 import { editableJob, lineOf, touchJob } from './orders';
 import { editRefusal } from './status-model';
 
@@ -50,7 +49,7 @@ export function updateHeader(db: DB, companyId: number, input: Input, now: numbe
   };
   db.transaction(() => {
     const job = editableJob(db, companyId, jobId);
-    if (responserId && !db.prepare('SELECT 1 FROM employees WHERE id = ? AND companyId = ?').get(responserId, companyId)) {
+    if (responserId && !db.prepare('SELECT 1 FROM employees WHERE id = ? AND companyId = ? AND deleted = 0').get(responserId, companyId)) {
       throw notFound('跟单/负责人');
     }
     const start = values.expectStartDate ?? job.expectStartDate;

@@ -1,9 +1,11 @@
 // Worked areas of a job order from the fixes of its machines' terminals.
 import type { DB } from '../db/index';
 import { computeWorkedArea, type Areas, type LineTrack } from '../gis/worked-area';
+import type { SpanLine } from '../gis/tasks';
+import type { GisWorkers } from '../gis/workers';
 import { parseOutline } from '../registers/lands';
-import { machineFixCount, machineFixes } from '../terminals/registry';
-import type { LineRow } from './orders';
+import { machineFixCount, machineSpans, spanFixes } from '../terminals/registry';
+import { linesOf, type LineRow } from './orders';
 
 /** The line's working width: its own, else its implement's, else its machine's. */
 export function lineWidth(db: DB, line: LineRow): number {
@@ -38,18 +40,24 @@ function trackedMachine(db: DB, line: LineRow): number | null {
   return line.machineId ?? line.subMachineId;
 }
 
-/** The line's fixes over its working period (up to `until` while it is still at work), clipped to [from, to]. */
-export function lineTrack(db: DB, line: LineRow, until: number, window?: { from: number; to: number }): LineTrack {
+/** Where the line's fixes lie over its working period (up to `until` while it is still at work), clipped to [from, to]. */
+export function lineSpans(db: DB, line: LineRow, until: number, window?: { from: number; to: number }): SpanLine {
   const machineId = trackedMachine(db, line);
-  if (!machineId || line.startedAt === null) return { fixes: [], width: 0 };
+  if (!machineId || line.startedAt === null) return { spans: [], width: 0 };
   let start = line.startedAt;
   let end = line.endedAt ?? until;
   if (window) {
     start = Math.max(start, window.from);
     end = Math.min(end, window.to);
   }
-  if (end <= start) return { fixes: [], width: 0 };
-  return { fixes: machineFixes(db, machineId, start, end), width: lineWidth(db, line) };
+  if (end <= start) return { spans: [], width: 0 };
+  return { spans: machineSpans(db, machineId, start, end), width: lineWidth(db, line) };
+}
+
+/** The line's track, read from this connection as it is used. */
+export function lineTrack(db: DB, line: LineRow, until: number, window?: { from: number; to: number }): LineTrack {
+  const { spans, width } = lineSpans(db, line, until, window);
+  return { fixes: { [Symbol.iterator]: () => spanFixes(db, spans) }, width };
 }
 
 export interface JobAreas {
@@ -57,7 +65,7 @@ export interface JobAreas {
   total: Areas;
 }
 
-/** Areas of the order's started lines over their working periods. */
+/** Areas of the order's started lines over their working periods, computed in this thread (the demo's short tracks). */
 export function computeJobAreas(db: DB, jobId: number, lines: LineRow[], now: number): JobAreas {
   const started = lines.filter((l) => l.startedAt !== null);
   const parcels = jobParcels(db, jobId);
@@ -65,23 +73,49 @@ export function computeJobAreas(db: DB, jobId: number, lines: LineRow[], now: nu
   return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
 }
 
+/** The same, in a GIS worker: tracks of any length never hold up other requests. */
+export async function jobAreas(db: DB, gis: GisWorkers, jobId: number, lines: LineRow[], now: number): Promise<JobAreas> {
+  const started = lines.filter((l) => l.startedAt !== null);
+  const parcels = jobParcels(db, jobId);
+  const result = await gis.run({ kind: 'areas', lines: started.map((l) => lineSpans(db, l, now)), outlines: parcels.outlines, landSqare: parcels.landSqare });
+  return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
+}
+
 /** Stores the lines' and the order's totals. */
 export function storeJobAreas(db: DB, jobId: number, areas: JobAreas): void {
-  const line = db.prepare('UPDATE job_machines SET jobSqare = ?, backsetSqare = ?, balkSqare = ? WHERE id = ?');
-  for (const [id, a] of areas.lines) line.run(a.jobSqare, a.backsetSqare, a.balkSqare, id);
-  db.prepare('UPDATE jobs SET totalJobSqare = ?, totalBacksetSqare = ?, totalBalkSqare = ? WHERE id = ?').run(
-    areas.total.jobSqare,
-    areas.total.backsetSqare,
-    areas.total.balkSqare,
-    jobId,
-  );
+  db.transaction(() => {
+    const line = db.prepare('UPDATE job_machines SET jobSqare = ?, backsetSqare = ?, balkSqare = ? WHERE id = ?');
+    for (const [id, a] of areas.lines) line.run(a.jobSqare, a.backsetSqare, a.balkSqare, id);
+    db.prepare('UPDATE jobs SET totalJobSqare = ?, totalBacksetSqare = ?, totalBalkSqare = ?, areaError = NULL WHERE id = ?').run(
+      areas.total.jobSqare,
+      areas.total.backsetSqare,
+      areas.total.balkSqare,
+      jobId,
+    );
+  })();
+}
+
+/**
+ * Computes and stores the order's areas from its lines as they now stand. A
+ * failure is recorded on the order, which keeps its last areas, and thrown:
+ * the calculation can be asked for again.
+ */
+export async function settleJobAreas(db: DB, gis: GisWorkers, jobId: number, now: number): Promise<Areas> {
+  try {
+    const areas = await jobAreas(db, gis, jobId, linesOf(db, jobId), now);
+    storeJobAreas(db, jobId, areas);
+    return areas.total;
+  } catch (e) {
+    db.prepare('UPDATE jobs SET areaError = ? WHERE id = ?').run(String(e instanceof Error ? e.message : e).slice(0, 500), jobId);
+    throw e;
+  }
 }
 
 /**
  * Area a line worked on one local day. Finished days are kept and reused for
  * as long as the fixes of that day stay the same.
  */
-export function lineDayArea(db: DB, line: LineRow, day: string, dayFrom: number, now: number): number {
+export async function lineDayArea(db: DB, gis: GisWorkers, line: LineRow, day: string, dayFrom: number, now: number): Promise<number> {
   const dayTo = dayFrom + 86_400_000;
   const machineId = trackedMachine(db, line);
   if (!machineId || line.startedAt === null) return 0;
@@ -94,8 +128,8 @@ export function lineDayArea(db: DB, line: LineRow, day: string, dayFrom: number,
     | undefined;
   if (cached && cached.fixCount === count && cached.lastTime === last) return cached.sqare;
   const parcels = jobParcels(db, line.jobId);
-  const track = lineTrack(db, line, now, { from, to });
-  const sqare = computeWorkedArea({ lines: [track], outlines: parcels.outlines, landSqare: parcels.landSqare }).total.jobSqare;
+  const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now, { from, to })], outlines: parcels.outlines, landSqare: parcels.landSqare });
+  const sqare = result.total.jobSqare;
   db.prepare('INSERT OR REPLACE INTO line_day_areas (lineId, day, fixCount, lastTime, sqare) VALUES (?, ?, ?, ?, ?)').run(line.id, day, count, last, sqare);
   return sqare;
 }

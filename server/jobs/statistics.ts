@@ -1,6 +1,7 @@
 // Day totals, the control panel's tiles and feed, and today's arrangement.
 import type { DB } from '../db/index';
-import { dayStart, dayText } from '../registers/input';
+import { dayStart, dayText } from '../time';
+import type { GisWorkers } from '../gis/workers';
 import { lineDayArea } from './job-areas';
 import type { LineRow } from './orders';
 
@@ -60,7 +61,7 @@ export function daysOf(startDate: string, endDate: string, maxDays = 366): strin
 }
 
 /** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
-export function dayGroups(db: DB, companyId: number, type: '0' | '1', days: string[], now: number): DayGroup[] {
+export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): Promise<DayGroup[]> {
   if (!days.length) return [];
   const from = dayStart(days[days.length - 1]);
   const to = dayStart(days[0]) + DAY;
@@ -71,7 +72,7 @@ export function dayGroups(db: DB, companyId: number, type: '0' | '1', days: stri
       const dFrom = dayStart(day);
       for (const l of lines) {
         if (l.startedAt! >= dFrom + DAY || (l.endedAt ?? now) <= dFrom) continue;
-        byDay.get(day)!.push(item(l, lineDayArea(db, l, day, dFrom, now)));
+        byDay.get(day)!.push(item(l, await lineDayArea(db, gis, l, day, dFrom, now)));
       }
     }
   } else {
@@ -89,13 +90,14 @@ export function dayGroups(db: DB, companyId: number, type: '0' | '1', days: stri
     });
 }
 
-export function workInfo(db: DB, companyId: number, now: number): Record<string, number> {
+export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<Record<string, number>> {
   const today = dayText(now);
   const todayFrom = dayStart(today);
   const todayLines = linesWorkedIn(db, companyId, todayFrom, todayFrom + DAY, now);
-  const todayJobSqare = todayLines.reduce((s, l) => s + lineDayArea(db, l, today, todayFrom, now), 0);
+  let todayJobSqare = 0;
+  for (const l of todayLines) todayJobSqare += await lineDayArea(db, gis, l, today, todayFrom, now);
   const last30 = daysOf(dayText(todayFrom - 29.5 * DAY), today, 30);
-  const lateJobSqare = dayGroups(db, companyId, '0', last30, now).reduce((s, g) => s + g.jobTotalSqare, 0);
+  const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
   const since = dayStart(last30[last30.length - 1]);
   const accepted = db
     .prepare('SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c JOIN job_machines l ON l.id = c.lineId JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?')
@@ -138,45 +140,47 @@ function pick(lines: WorkedLine[]): WorkedLine | undefined {
   return [...lines].sort((a, b) => (PRIORITY[a.status] ?? 9) - (PRIORITY[b.status] ?? 9))[0];
 }
 
-function todayArea(db: DB, l: WorkedLine | undefined, now: number): number {
+async function todayArea(db: DB, gis: GisWorkers, l: WorkedLine | undefined, now: number): Promise<number> {
   if (!l) return 0;
   const today = dayText(now);
-  return lineDayArea(db, l, today, dayStart(today), now);
+  return lineDayArea(db, gis, l, today, dayStart(today), now);
 }
 
-export function machineArrangement(db: DB, companyId: number, now: number) {
+export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
   const machines = db
     .prepare("SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2 ORDER BY id")
     .all(companyId) as Array<{ id: number; licenseNum: string; name: string; senorSn: string }>;
   const lines = todaysLines(db, companyId, now);
-  const machList = machines.map((m) => {
+  const machList = [];
+  for (const m of machines) {
     const l = pick(lines.filter((x) => x.machineId === m.id || x.subMachineId === m.id));
-    return {
+    machList.push({
       machLicenseNum: m.licenseNum || m.name,
       jobType: l?.jobType ?? '',
       mastName: l?.mastName ?? '',
-      sqare: r2(todayArea(db, l, now)),
+      sqare: r2(await todayArea(db, gis, l, now)),
       status: l?.status ?? 0,
       sn: m.senorSn,
-    };
-  });
+    });
+  }
   return { machList, totalMachNum: machines.length, machNum: machList.filter((r) => r.status !== 0).length };
 }
 
-export function machinistArrangement(db: DB, companyId: number, now: number) {
+export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
   const people = db.prepare('SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0 ORDER BY id').all(companyId) as Array<{ id: number; name: string }>;
   const lines = todaysLines(db, companyId, now);
-  const mastList = people.map((p) => {
+  const mastList = [];
+  for (const p of people) {
     const l = pick(lines.filter((x) => x.machinistId === p.id));
-    return {
+    mastList.push({
       mastName: p.name,
       jobType: l?.jobType ?? '',
       machLicenseNum: l?.machLicenseNum ?? '',
-      sqare: r2(todayArea(db, l, now)),
+      sqare: r2(await todayArea(db, gis, l, now)),
       status: l?.status ?? 0,
       sn: l?.sn ?? '',
-    };
-  });
+    });
+  }
   return { mastList, totalMastNum: people.length, mastNum: mastList.filter((r) => r.status !== 0).length };
 }
 

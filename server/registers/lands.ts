@@ -1,14 +1,13 @@
 // The parcel register.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { text } from '../http/fields';
+import { num, text } from '../http/fields';
 import { containsPattern, type Page } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { readPhotoList } from '../services/images';
 import { insertRow, firstPhotos, photosOf, replacePhotos, updateRow } from './sql';
-import { num } from './input';
 import { statement } from '../db/statements';
 
 export const LAND_PHOTOS = { table: 'land_images', owner: 'landId' };

@@ -1,12 +1,11 @@
 // The machine and implement register, with terminal binding.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { optionalId, text } from '../http/fields';
+import { dateText, keyList, num, optionalId, text, yesNo } from '../http/fields';
 import { containsPattern, type Page } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { readPhotoList, photoType } from '../services/images';
 import { bind, openBinding, terminalExists, unbind } from '../terminals/registry';
-import { dateText, keyList, num, yesNo } from './input';
 import type { Scope } from './lands';
 import { firstPhotos, insertRow, photosOf, replacePhotos, updateRow } from './sql';
 
@@ -158,8 +157,16 @@ function readMachine(db: DB, input: Input, creating: boolean) {
   };
 }
 
+/** The driver and the owner are picked from the machinist list: machinists of the same cooperative. */
+function checkPeople(db: DB, companyId: number, values: { driverId?: number | null; ownerId?: number | null }): void {
+  const own = db.prepare('SELECT 1 FROM machinists WHERE id = ? AND companyId = ? AND deleted = 0');
+  if (values.driverId && !own.get(values.driverId, companyId)) throw notFound('农机手');
+  if (values.ownerId && !own.get(values.ownerId, companyId)) throw notFound('机主');
+}
+
 export function addMachine(db: DB, scope: Scope, input: Input, createdAt: string): number {
   const { values, photos } = readMachine(db, input, true);
+  checkPeople(db, scope.companyId, values);
   return db.transaction(() => {
     const clean = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Record<string, string | number | null>;
     const id = insertRow(db, 'machines', { ...clean, companyId: scope.companyId, machinistId: scope.machinistId ?? null, createdAt });
@@ -172,6 +179,7 @@ export function addMachine(db: DB, scope: Scope, input: Input, createdAt: string
 export function updateMachine(db: DB, scope: Scope, id: number, input: Input): void {
   machineRow(db, scope, id);
   const { values, photos } = readMachine(db, input, false);
+  checkPeople(db, scope.companyId, values);
   db.transaction(() => {
     updateRow(db, 'machines', id, values);
     if (photos) replacePhotos(db, MACHINE_PHOTOS, id, photos);

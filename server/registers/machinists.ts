@@ -1,13 +1,12 @@
 // The machinist register, with the identity-card lookup.
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
-import { optionalId, text } from '../http/fields';
+import { dateText, keyList, optionalId, text, yesNo } from '../http/fields';
 import { containsPattern, type Page } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { IMAGE_PATH, MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { checkIdCard, normalizeIdCard } from './id-card';
-import { dateText, keyList, yesNo } from './input';
 import type { Scope } from './lands';
 import { insertRow, photosOf, replacePhotos, updateRow } from './sql';
 import { statement } from '../db/statements';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requireAccount, requireCompany } from '../http/auth';
 import manifest from './app/manifest';
 import upload, { uploadedFiles } from './common/upload';
 import reverse from './geocoder/reverse';
@@ -18,7 +19,7 @@ import machinistJobs from './machinist/job';
 import machinistLand from './machinist/land';
 import machinistMachines from './machinist/machines';
 import machinistSelf from './machinist/machinist';
-import company from './member/company';
+import company, { companyRegistration } from './member/company';
 import department from './member/department';
 import employee from './member/employee';
 import login from './member/login';
@@ -29,13 +30,19 @@ import dictEnum from './oss/dict-enum';
 import prodBrand from './oss/prod-brand';
 import prodType from './oss/prod-type';
 
-// Every route plugin, with its address prefix. One line per resource.
+// Every route plugin, with its address prefix, in one of three scopes. A new business plugin goes
+// into the cooperative scope; the other two are exceptions, each named here.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(publicRoutes);
+  await app.register(accountRoutes);
+  await app.register(cooperativeRoutes);
+}
+
+// Reachable without a signed-in account: sign-in, registration and reset; the file-store lookups;
+// photo upload and the uploaded files (the client's uploader sends no token); the update manifest;
+// the terminal feed (each terminal's own secret); the geocoder (its access key).
+async function publicRoutes(app: FastifyInstance): Promise<void> {
   await app.register(login, { prefix: '/member/v1/login' });
-  await app.register(user, { prefix: '/member/v1/user' });
-  await app.register(company, { prefix: '/member/v1/company' });
-  await app.register(employee, { prefix: '/member/v1/employee' });
-  await app.register(department, { prefix: '/member/v1/department' });
 
   await app.register(dictEnum, { prefix: '/oss/v1/dictEnum' });
   await app.register(area, { prefix: '/oss/v1/area' });
@@ -46,6 +53,26 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(upload, { prefix: '/common/v1/fileUploadDownload' });
   await app.register(uploadedFiles);
+
+  await app.register(terminalFeed, { prefix: '/gis/terminal/v1' });
+  await app.register(manifest);
+  await app.register(reverse);
+}
+
+// A signed-in account that need not belong to a cooperative yet: its own record, and registering
+// the cooperative it will belong to.
+async function accountRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', requireAccount);
+  await app.register(user, { prefix: '/member/v1/user' });
+  await app.register(companyRegistration, { prefix: '/member/v1/company' });
+}
+
+// Everything else: a signed-in account of a cooperative, which every handler reads its records under.
+async function cooperativeRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', requireCompany);
+  await app.register(company, { prefix: '/member/v1/company' });
+  await app.register(employee, { prefix: '/member/v1/employee' });
+  await app.register(department, { prefix: '/member/v1/department' });
 
   await app.register(land, { prefix: '/company/v1/land' });
   await app.register(machines, { prefix: '/company/v1/machines' });
@@ -64,8 +91,4 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(workArea, { prefix: '/gis/api/v1/job' });
   await app.register(mapData, { prefix: '/gis/map/v1' });
-  await app.register(terminalFeed, { prefix: '/gis/terminal/v1' });
-
-  await app.register(manifest);
-  await app.register(reverse);
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestClient, type TestServer } from '../test-server';
-import { expectOk } from '../test-work';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { signIn, startTestServer, type TestClient, type TestServer } from '../testing/test-server';
+import { expectOk } from '../testing/test-work';
 import { checkIdCard } from '../registers/id-card';
 import { acceptPending, simulatorSource, SIMULATION } from '../terminals/simulation';
 import { TerminalSimulator } from '../terminals/simulator';
@@ -15,6 +15,13 @@ beforeAll(async () => {
   c = (await signIn(server, DEMO_MANAGER_MOBILE, server.config.demoPassword)).client;
 });
 afterAll(() => server.close());
+
+/** A demo of its own, for a test that moves the demo on. */
+async function ownDemo(): Promise<{ server: TestServer; c: TestClient }> {
+  const own = await startTestServer({ config: { seedDemo: true } });
+  onTestFinished(() => own.close());
+  return { server: own, c: (await signIn(own, DEMO_MANAGER_MOBILE, own.config.demoPassword)).client };
+}
 
 describe('the demo', () => {
   it('has orders in every status, the finished ones with their areas', async () => {
@@ -42,6 +49,7 @@ describe('the demo', () => {
   });
 
   it('moves its working terminals over their parcels and parks the others', async () => {
+    const { server } = await ownDemo();
     const source = simulatorSource(server.app.db);
     const work = source.working();
     expect(work.map((w) => w.share)).toEqual([[0, 2], [1, 2]]);
@@ -55,6 +63,7 @@ describe('the demo', () => {
   });
 
   it("accepts the lines handed to simulated machinists once they have waited", async () => {
+    const { server, c } = await ownDemo();
     const waiting = (await expectOk(c.post('/company/v1/job/list/', { pageSize: 20, pageNo: 0, status: 1 }))).list[0];
     expect(acceptPending(server.app.db, Date.now())).toBeGreaterThanOrEqual(1);
     expect((await expectOk(c.get(`/company/v1/job/detail/${waiting.id}`))).job.status).toBe(4);

@@ -8,7 +8,7 @@ import { computeJobAreas, storeJobAreas } from '../jobs/job-areas';
 import { linesOf } from '../jobs/orders';
 import { withCheckCharacter } from '../registers/id-card';
 import { insertRow } from '../registers/sql';
-import { nowText } from '../services/accounts';
+import { nowText } from '../time';
 import { bind, recordFixes, registerTerminal } from '../terminals/registry';
 import { workFix, workRoute, type ParcelShape } from '../terminals/simulator';
 import { SIMULATION } from '../terminals/simulation';

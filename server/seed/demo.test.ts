@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestServer } from '../test-server';
-import { DEMO_MANAGER_MOBILE, DEMO_NO_COMPANY_MOBILE } from './demo';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { signIn, startTestServer, type TestServer } from '../testing/test-server';
+import { DEMO_MANAGER_MOBILE, DEMO_NO_COMPANY_MOBILE, demoAnnouncement } from './demo';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -19,9 +19,32 @@ describe('demo seed', () => {
     expect((await signIn(server, DEMO_NO_COMPANY_MOBILE, 'demo2027')).login.body.code).toBe(301);
   });
 
+  it('gives each account a salt of its own', () => {
+    const hashes = server.app.db.prepare('SELECT passwordHash FROM users').pluck().all() as string[];
+    const salts = hashes.map((h) => h.split('$')[4]);
+    expect(hashes.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(salts).size).toBe(hashes.length);
+  });
+
+  it('announces the demo accounts as they stand, also after one registered a cooperative', async () => {
+    // a server of its own: this test changes a demo account
+    const own = await startTestServer({ config: { seedDemo: true, demoPassword: 'demo2027' } });
+    onTestFinished(() => own.close());
+    expect(demoAnnouncement(own.app.db, 'demo2027')).toContain(`${DEMO_NO_COMPANY_MOBILE} (without a cooperative)`);
+    const { client } = await signIn(own, DEMO_NO_COMPANY_MOBILE, 'demo2027');
+    const added = await client.post('/member/v1/company/add/', { name: '吴家农机合作社', abbr: '吴家' }, { form: 'wrapped' });
+    expect(added.body.code).toBe(0);
+    const line = demoAnnouncement(own.app.db, 'demo2027');
+    expect(line).toContain(`${DEMO_NO_COMPANY_MOBILE} (吴家农机合作社)`);
+    expect(line).toContain(`${DEMO_MANAGER_MOBILE} (农安县丰收农机专业合作社)`);
+    expect(line).not.toContain('without a cooperative');
+  });
+
   it('is seeded once: a second start on the same data adds nothing', async () => {
+    const count = () => server.app.db.prepare('SELECT (SELECT count(*) FROM companies) + (SELECT count(*) FROM users)').pluck().get();
+    const before = count();
     const again = await startTestServer({ config: { seedDemo: true, dataDir: server.dataDir } });
-    expect(again.app.db.prepare('SELECT count(*) AS n FROM companies').get()).toEqual({ n: 1 });
+    expect(count()).toBe(before);
     await again.close();
   });
 });

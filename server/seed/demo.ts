@@ -1,6 +1,6 @@
 import type { ServerConfig } from '../config';
 import type { DB } from '../db/index';
-import { nowText } from '../services/accounts';
+import { nowText } from '../time';
 import { hashPasswordSync } from '../services/passwords';
 import { isSeeded, markSeeded } from './state';
 import { seedDemoRegisters } from './demo-registers';
@@ -44,7 +44,6 @@ export function seedDemo(db: DB, config: Pick<ServerConfig, 'demoPassword'>): De
   if (isSeeded(db, 'demo')) return null;
   return db.transaction(() => {
     const now = nowText(Date.now());
-    const hash = hashPasswordSync(config.demoPassword);
     // 吉林省 长春市 农安县 兴农街道
     const companyId = Number(
       db
@@ -76,14 +75,31 @@ export function seedDemo(db: DB, config: Pick<ServerConfig, 'demoPassword'>): De
     );
     let managerUserId = 0;
     const employeeIds = STAFF.map((p, i) => {
-      const userId = p.account ? Number(addUser.run(p.mobile, hash, p.name, p.sex, p.birthday, now).lastInsertRowid) : null;
+      const userId = p.account ? Number(addUser.run(p.mobile, hashPasswordSync(config.demoPassword), p.name, p.sex, p.birthday, now).lastInsertRowid) : null;
       if (i === 0) managerUserId = userId!;
       return Number(addEmployee.run(companyId, userId, p.name, p.mobile, p.post, departmentIds[p.department], p.sex, p.birthday, now).lastInsertRowid);
     });
-    addUser.run(DEMO_NO_COMPANY_MOBILE, hash, '吴小军', '男', '1995-06-16', now);
+    addUser.run(DEMO_NO_COMPANY_MOBILE, hashPasswordSync(config.demoPassword), '吴小军', '男', '1995-06-16', now);
     const demo: DemoSeed = { companyId, managerUserId, employeeIds, departmentIds };
     seedDemoRegisters(db, demo, Date.now());
     markSeeded(db, 'demo');
     return demo;
   })();
+}
+
+/** The demo accounts as they stand now: each with its cooperative, or none. */
+export function demoAccounts(db: DB): Array<{ mobile: string; company: string | null }> {
+  const mobiles = [...STAFF.filter((p) => p.account).map((p) => p.mobile), DEMO_NO_COMPANY_MOBILE];
+  const companyOf = db.prepare(
+    `SELECT c.name FROM users u JOIN employees e ON e.userId = u.id AND e.deleted = 0 JOIN companies c ON c.id = e.companyId
+     WHERE u.mobile = ? ORDER BY e.id LIMIT 1`,
+  );
+  const exists = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
+  return mobiles.filter((m) => exists.get(m)).map((mobile) => ({ mobile, company: (companyOf.pluck().get(mobile) as string | undefined) ?? null }));
+}
+
+/** The start-up line naming the demo accounts. */
+export function demoAnnouncement(db: DB, password: string): string {
+  const accounts = demoAccounts(db).map((a) => `${a.mobile} (${a.company ?? 'without a cooperative'})`);
+  return `demo accounts (password ${password}): ${accounts.join(', ')}`;
 }

@@ -35,7 +35,10 @@ export class TokenStore {
   private readonly touch;
   private readonly remove;
   private readonly bindStmt;
-  private readonly sweep;
+  private readonly sweepIdle;
+  private readonly sweepAnonymous;
+  private readonly revokeAll;
+  private readonly revokeOthers;
 
   constructor(
     private readonly db: DB,
@@ -51,12 +54,25 @@ export class TokenStore {
     this.touch = db.prepare('UPDATE tokens SET lastUsedAt = ? WHERE tokenHash = ?');
     this.remove = db.prepare('DELETE FROM tokens WHERE tokenHash = ?');
     this.bindStmt = db.prepare('UPDATE tokens SET userId = ?, lastUsedAt = ? WHERE tokenHash = ?');
-    this.sweep = db.prepare('DELETE FROM tokens WHERE lastUsedAt < ? OR (userId IS NULL AND createdAt < ?)');
+    this.sweepIdle = db.prepare('DELETE FROM tokens WHERE lastUsedAt < ?');
+    this.sweepAnonymous = db.prepare('DELETE FROM tokens WHERE userId IS NULL AND createdAt < ?');
+    this.revokeAll = db.prepare('DELETE FROM tokens WHERE userId = ?');
+    this.revokeOthers = db.prepare('DELETE FROM tokens WHERE userId = ? AND tokenHash <> ?');
+  }
+
+  /** Drops lapsed tokens; a fetched token is used for a login at once, so one never bound goes soon. */
+  sweep(now: number): void {
+    this.sweepIdle.run(now - this.idleMs);
+    this.sweepAnonymous.run(now - Math.min(this.idleMs, ANONYMOUS_MS));
+  }
+
+  /** Ends every session of an account, but the one named by `keep`. */
+  revoke(userId: number, keep?: string): void {
+    if (keep) this.revokeOthers.run(userId, hashToken(keep));
+    else this.revokeAll.run(userId);
   }
 
   issue(now: number): string {
-    // A fetched token is used for a login at once; one never bound is dropped soon.
-    this.sweep.run(now - this.idleMs, now - Math.min(this.idleMs, ANONYMOUS_MS));
     const token = randomBytes(24).toString('base64url');
     this.insert.run(hashToken(token), now, now);
     return token;
@@ -67,7 +83,9 @@ export class TokenStore {
     const h = hashToken(token);
     const row = this.lookup.get(h) as TokenRow | undefined;
     if (!row) return null;
-    if (now - row.lastUsedAt > this.idleMs) {
+    // An anonymous token is never touched: its last use is when it was fetched.
+    const limit = row.userId === null ? Math.min(this.idleMs, ANONYMOUS_MS) : this.idleMs;
+    if (now - row.lastUsedAt > limit) {
       this.remove.run(h);
       return null;
     }

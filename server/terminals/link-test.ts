@@ -1,6 +1,6 @@
 // The terminal link test: is it talking, when did it last, and where was it.
 import type { DB } from '../db/index';
-import { nowText } from '../services/accounts';
+import { nowText } from '../time';
 import { lastFixSince, openBinding } from './registry';
 
 export interface LinkTest {

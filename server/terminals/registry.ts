@@ -82,8 +82,15 @@ export function unbind(db: DB, sn: string, now: number): void {
   db.prepare('UPDATE terminal_bindings SET unboundAt = ? WHERE sn = ? AND unboundAt IS NULL').run(now, sn);
 }
 
+/** A stretch [from, to) of one terminal's fixes. */
+export interface FixSpan {
+  sn: string;
+  from: number;
+  to: number;
+}
+
 /** Periods [from, to) within [start, end) in which this machine carried some terminal. */
-function machinePeriods(db: DB, machineId: number, start: number, end: number): Array<{ sn: string; from: number; to: number }> {
+function machinePeriods(db: DB, machineId: number, start: number, end: number): FixSpan[] {
   const rows = db
     .prepare('SELECT sn, boundAt, unboundAt FROM terminal_bindings WHERE machineId = ? AND boundAt < ? AND (unboundAt IS NULL OR unboundAt > ?) ORDER BY boundAt')
     .all(machineId, end, start) as Array<{ sn: string; boundAt: number; unboundAt: number | null }>;
@@ -91,23 +98,43 @@ function machinePeriods(db: DB, machineId: number, start: number, end: number): 
 }
 
 /** Periods within [start, end) in which a terminal was on a machine of this cooperative. */
-function companyPeriods(db: DB, sn: string, companyId: number, start: number, end: number): Array<{ from: number; to: number; machineId: number }> {
+function companyPeriods(db: DB, sn: string, companyId: number, start: number, end: number): Array<FixSpan & { machineId: number }> {
   const rows = db
     .prepare(
       'SELECT machineId, boundAt, unboundAt FROM terminal_bindings WHERE sn = ? AND companyId = ? AND boundAt < ? AND (unboundAt IS NULL OR unboundAt > ?) ORDER BY boundAt',
     )
     .all(sn, companyId, end, start) as Array<{ machineId: number; boundAt: number; unboundAt: number | null }>;
-  return rows.map((r) => ({ machineId: r.machineId, from: Math.max(start, r.boundAt), to: Math.min(end, r.unboundAt ?? end) }));
+  return rows.map((r) => ({ sn, machineId: r.machineId, from: Math.max(start, r.boundAt), to: Math.min(end, r.unboundAt ?? end) }));
 }
 
 const FIX_COLUMNS = 'time, lat, lng, speed, power';
 
-/** The fixes of whatever terminal a machine carried, over [start, end], in time order. */
-export function machineFixes(db: DB, machineId: number, start: number, end: number): StoredFix[] {
-  const stmt = db.prepare(`SELECT ${FIX_COLUMNS} FROM fixes WHERE sn = ? AND time >= ? AND time < ? ORDER BY time`);
-  const out: StoredFix[] = [];
-  for (const p of machinePeriods(db, machineId, start, end + 1)) out.push(...(stmt.all(p.sn, p.from, p.to) as StoredFix[]));
-  return out;
+/** The spans of whatever terminal a machine carried over [start, end]. */
+export function machineSpans(db: DB, machineId: number, start: number, end: number): FixSpan[] {
+  return machinePeriods(db, machineId, start, end + 1);
+}
+
+// Rows are read a page at a time, as bare arrays: a long track is never held
+// whole, and the connection is free between pages.
+const PAGE = 4096;
+
+/** The positions [time, lat, lng] of the spans' fixes, in time order. */
+export function* spanRows(db: DB, spans: FixSpan[]): Generator<[time: number, lat: number, lng: number]> {
+  const page = db.prepare('SELECT time, lat, lng FROM fixes WHERE sn = ? AND time >= ? AND time < ? ORDER BY time LIMIT ?').raw();
+  for (const s of spans) {
+    for (let from = s.from; ; ) {
+      const rows = page.all(s.sn, from, s.to, PAGE) as Array<[number, number, number]>;
+      for (const r of rows) yield r;
+      if (rows.length < PAGE) break;
+      // Times are unique per terminal.
+      from = rows[rows.length - 1][0] + 1;
+    }
+  }
+}
+
+/** The spans' fixes in time order. */
+export function* spanFixes(db: DB, spans: FixSpan[]): Generator<Fix> {
+  for (const [time, lat, lng] of spanRows(db, spans)) yield { time, lat, lng };
 }
 
 export function machineFixCount(db: DB, machineId: number, start: number, end: number): { count: number; last: number } {
@@ -122,17 +149,10 @@ export function machineFixCount(db: DB, machineId: number, start: number, end: n
   return { count, last };
 }
 
-/** A terminal's fixes over [start, end] while a machine of this cooperative carried it, at most `limit`. */
-export function companyTrack(db: DB, companyId: number, sn: string, start: number, end: number, limit: number): { fixes: StoredFix[]; machineId: number | null } {
-  const stmt = db.prepare(`SELECT ${FIX_COLUMNS} FROM fixes WHERE sn = ? AND time >= ? AND time < ? ORDER BY time LIMIT ?`);
-  const fixes: StoredFix[] = [];
-  let machineId: number | null = null;
-  for (const p of companyPeriods(db, sn, companyId, start, end + 1)) {
-    machineId = p.machineId;
-    fixes.push(...(stmt.all(sn, p.from, p.to, limit - fixes.length) as StoredFix[]));
-    if (fixes.length >= limit) break;
-  }
-  return { fixes, machineId };
+/** The spans over [start, end] in which a machine of this cooperative carried the terminal, and the last such machine. */
+export function companyTrackSpans(db: DB, companyId: number, sn: string, start: number, end: number): { spans: FixSpan[]; machineId: number | null } {
+  const periods = companyPeriods(db, sn, companyId, start, end + 1);
+  return { spans: periods.map(({ sn: s, from, to }) => ({ sn: s, from, to })), machineId: periods.length ? periods[periods.length - 1].machineId : null };
 }
 
 /** The last fix of a terminal since the cooperative's machine took it on. */

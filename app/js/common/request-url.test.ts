@@ -154,15 +154,16 @@ const rows: Row[] = [
   ['toMachinesCheckSN', ['SN 01/../x?y'], 'GET', co('/machines/checkSN/SN%2001%2F..%2Fx%3Fy')],
   ['toMachinesBindSenor', ['SN0001', 12], 'POST', co('/machines/bindSenor/'), 'id=12&sn=SN0001', FORM_TYPE],
   ['toMachinesDisBindSenor', [12], 'GET', co('/machines/disBindSenor/12')],
-  ['toMachinesFindBySn', ['SN0001'], 'GET', co('/machines/findBySn/SN0001')],
-  ['toMachinesCheckCorrespond', ['SN0001'], 'GET', co('/machines/checkCorrespond/SN0001')],
+  ['toMachinesFindBySn', ['SN 01/../x?y'], 'GET', co('/machines/findBySn/SN%2001%2F..%2Fx%3Fy')],
+  ['toMachinesCheckCorrespond', ['SN 01/../x?y'], 'GET', co('/machines/checkCorrespond/SN%2001%2F..%2Fx%3Fy')],
   ['toMachinesDelete', [12], 'DELETE', co('/machines/delete/12')],
   ['toMachinistList', [{ ...page, keyWord: '张' }], 'POST', co('/machinist/list/'), '{"pageSize":10,"pageNo":0,"keyWord":"张"}', JSON_TYPE],
   ['toMachinistDetail', [6], 'GET', co('/machinist/detail/6')],
   ['toMachinistAdd', [machinist], 'POST', co('/machinist/add/'), wrapped(machinist), JSON_TYPE],
   // a field set to null is written as null
   ['toMachinistUpdate', [{ id: 6, headerImg: null, introduct: undefined }], 'PUT', co('/machinist/update/'), '{"body":{"id":6,"headerImg":null},"header":' + HEADER + '}', JSON_TYPE],
-  ['toMachinistFindByIdCard', ['11010519491231002X', '张三'], 'GET', co('/machinist/findByIdCard/11010519491231002X/%E5%BC%A0%E4%B8%89')],
+  // a card or a name with reserved characters stays in its own segment
+  ['toMachinistFindByIdCard', ['1101/../x?y', '张 三#/'], 'GET', co('/machinist/findByIdCard/1101%2F..%2Fx%3Fy/%E5%BC%A0%20%E4%B8%89%23%2F')],
   ['toMachinistAddAuthTrade', [machinist], 'POST', co('/machinist/addAuthTrade/'), wrapped(machinist), JSON_TYPE],
   ['toMachinistDelete', [6], 'DELETE', co('/machinist/delete/6')],
 
@@ -174,7 +175,7 @@ const rows: Row[] = [
   ['toMachinistLandUpdate', [{ id: 5, ...land }], 'PUT', mi('/land/update/'), json({ id: 5, ...land }), JSON_TYPE],
   ['toMachinistMachinesAdd', [machine], 'POST', mi('/machines/add/'), json(machine), JSON_TYPE],
   ['toMachinistMachinesBindSenor', ['SN0001', 12], 'POST', mi('/machines/bindSenor/'), 'sn=SN0001&id=12', FORM_TYPE],
-  ['toMachinistMachinesCheckSN', ['SN0001'], 'GET', mi('/machines/checkSN/SN0001')],
+  ['toMachinistMachinesCheckSN', ['SN 01/../x?y'], 'GET', mi('/machines/checkSN/SN%2001%2F..%2Fx%3Fy')],
   ['toMachinistMachinesDelete', [12], 'DELETE', mi('/machines/delete/12')],
   ['toMachinistMachinesDetail', [12], 'GET', mi('/machines/detail/12')],
   ['toMachinistMachinesList', [page], 'POST', mi('/machines/list/'), json(page), JSON_TYPE],

@@ -1,9 +1,7 @@
-// Input rules shared by the forms.
+// Input rules shared by the forms; those the server also holds to come from the shared module.
+import { MOBILE, PASSWORD, UNIFY_CODE } from '../../../shared/rules';
 
-// 11 digits starting with a range in use: 130-139, 145, 147, 149, 150-153, 155-159,
-// 162, 165-167, 170-178, 180-189, 190-193 or 195-199. Never-issued ranges (154, 194)
-// and the data-only 146 and 148 are refused.
-const MOBILE = /^(?:13\d|14[579]|15[0-35-9]|16[25-7]|17[0-8]|18\d|19[0-35-9])\d{8}$/;
+export { UNIFY_CODE };
 
 export function isMobile(text: unknown): boolean {
   return typeof text === 'string' && MOBILE.test(text);
@@ -11,7 +9,7 @@ export function isMobile(text: unknown): boolean {
 
 /** Exactly eight digits or Latin letters. */
 export function isPassword(text: unknown): boolean {
-  return typeof text === 'string' && /^[0-9A-Za-z]{8}$/.test(text);
+  return typeof text === 'string' && PASSWORD.test(text);
 }
 
 /**

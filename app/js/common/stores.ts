@@ -1,7 +1,7 @@
 // App-wide stores. Every window has its own script context, so what all screens
 // share lives in the shell's storage: the token and the stored password in the
 // protected storage, the rest in the plain storage every window reads.
-import { secureStorage, storage } from '../shell';
+import { hasHost, secureStorage, storage } from '../shell';
 import type { DictEnum, UserInfo } from './records';
 
 const KEY = {
@@ -37,6 +37,14 @@ export const token = {
   /** The token last stored, or null before the first one. */
   getToken(): string | null {
     return secureStorage.getItem(KEY.token);
+  },
+  /** For a page that may also run outside the client (the map application): null there. */
+  getTokenIfInClient(): string | null {
+    try {
+      return hasHost() ? secureStorage.getItem(KEY.token) : null;
+    } catch {
+      return null;
+    }
   },
 };
 
@@ -86,10 +94,15 @@ export const credentials = {
   password(): string | null {
     return secureStorage.getItem(KEY.password);
   },
-  /** The `obj` of the last login reply whose code was not 0 (for 301 it carries `userId`). */
+  /** The record of a login without a cooperative (code 301): it carries the account's `userId`. */
   setLoginObj(obj: unknown): void {
-    storage.setItem(KEY.loginObj, JSON.stringify(obj ?? null));
+    if (isRecord(obj)) storage.setItem(KEY.loginObj, JSON.stringify(obj));
   },
+  /** A login with a cooperative leaves no record of an earlier one behind. */
+  clearLoginObj(): void {
+    storage.removeItem(KEY.loginObj);
+  },
+  /** The stored record, or an empty one when none (or a broken one) is stored. */
   loginObj(): Record<string, unknown> {
     const v = readJSON(KEY.loginObj);
     return isRecord(v) ? v : {};

@@ -11,8 +11,8 @@ export interface StubHost extends ShellHost {
   uploads: UploadOptions[];
   /** The next action-sheet answer, camera and album results. */
   sheetAnswers: number[];
-  cameraResult: { path?: string; error?: string };
-  albumResult: { path?: string; error?: string };
+  cameraResult: { path?: string; error?: string; cancelled?: boolean };
+  albumResult: { path?: string; error?: string; cancelled?: boolean };
   agent: string;
   screen: { width: number; height: number };
 }
@@ -60,15 +60,15 @@ export function stubHost(): StubHost {
       const answer = stub.sheetAnswers.shift() ?? 0;
       setTimeout(() => cb(answer), 0);
     },
-    captureImage: (done: (p: string) => void, fail?: (e: { message: string }) => void) => {
+    captureImage: (done: (p: string) => void, fail?: (e: { message: string; cancelled?: boolean }) => void) => {
       record('captureImage', []);
       const r = stub.cameraResult;
-      setTimeout(() => (r.error !== undefined ? fail?.({ message: r.error }) : done(r.path ?? '')), 0);
+      setTimeout(() => (r.error !== undefined ? fail?.({ message: r.error, cancelled: r.cancelled }) : done(r.path ?? '')), 0);
     },
-    pickImage: (done: (p: string) => void, fail?: (e: { message: string }) => void) => {
+    pickImage: (done: (p: string) => void, fail?: (e: { message: string; cancelled?: boolean }) => void) => {
       record('pickImage', []);
       const r = stub.albumResult;
-      setTimeout(() => (r.error !== undefined ? fail?.({ message: r.error }) : done(r.path ?? '')), 0);
+      setTimeout(() => (r.error !== undefined ? fail?.({ message: r.error, cancelled: r.cancelled }) : done(r.path ?? '')), 0);
     },
   });
   return new Proxy(stub, {

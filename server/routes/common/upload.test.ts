@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { deflateSync, crc32 } from 'node:zlib';
-import { startTestServer, type TestServer } from '../../test-server';
+import { startTestServer, type TestServer } from '../../testing/test-server';
 import { uploadsDir } from './upload';
 
 /** A real PNG picture of w x h pixels (noise, so that it does not compress away). */

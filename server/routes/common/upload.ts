@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { fileTypeFromBuffer } from 'file-type';
@@ -28,7 +28,20 @@ export default async function upload(app: FastifyInstance): Promise<void> {
   const maxBytes = app.config.uploadMaxBytes;
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11, fieldSize: 1024 } });
 
+  // Each upload is read into memory whole: at most so many at once keeps that bounded.
+  let reading = 0;
+
   app.post('/uploadFile/', async (req) => {
+    if (reading >= app.config.uploadsAtOnce) throw new BizError(Codes.tooMany, '上传繁忙，请稍后再试');
+    reading += 1;
+    try {
+      return await receive(req);
+    } finally {
+      reading -= 1;
+    }
+  });
+
+  async function receive(req: FastifyRequest) {
     const part = await req.file();
     if (!part) throw badInput('请选择要上传的图片');
     if (part.fieldname !== 'file') throw badInput('请以 file 字段上传图片');
@@ -52,7 +65,7 @@ export default async function upload(app: FastifyInstance): Promise<void> {
     const name = `${randomUUID().replace(/-/g, '')}.${ext}`;
     writeFileSync(join(dir, name), bytes, { flag: 'wx' });
     return ok(`${UPLOAD_PREFIX}${month}/${name}`, { msg: '上传成功' });
-  });
+  }
 }
 
 /** Uploaded files, served with the type their name was given from their content. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { parseId } from '../../http/fields';
 import { notFound, ok } from '../../http/reply';
@@ -7,7 +7,6 @@ import { addComment } from '../../jobs/actions';
 
 // Acceptance of crew lines.
 export default async function comment(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/add/', async (req) => {

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf } from '../../http/body';
 import { int, text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { workFeed, workInfo } from '../../jobs/statistics';
 
 // The control panel: its tiles and its work feed. Both paths are served without the trailing "/", as the client writes them.
 export default async function homePage(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   // The feed's dates come as ISO 8601 in UTC, the orders' as local "yyyy-MM-dd hh:mm:ss".
@@ -34,5 +33,5 @@ export default async function homePage(app: FastifyInstance): Promise<void> {
     return ok({ list: rows, pageNo: page.pageNo, pageSize: page.pageSize });
   });
 
-  app.get('/workInfo', async (req) => ok(workInfo(db, companyIdOf(req), app.now())));
+  app.get('/workInfo', async (req) => ok(await workInfo(db, app.gis, companyIdOf(req), app.now())));
 }

@@ -1,16 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { id, optionalId, parseId } from '../../http/fields';
+import { id, idList, optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput, notFound, ok } from '../../http/reply';
-import { idList } from '../../registers/input';
 import { addLands, deleteLandLine } from '../../jobs/edits';
 import { editableJob, jobRow, landLines, touchJob } from '../../jobs/orders';
 
 // Parcel lines of job orders.
 export default async function jobLand(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   function lineJob(companyId: number, lineId: number): { jobId: number } {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -9,7 +9,6 @@ import { crewLines, jobRow, lineOf } from '../../jobs/orders';
 
 // Crew lines of job orders: one machinist with one machine and one implement.
 export default async function jobMachine(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   // Served as the client writes it: "/jobMachine/add?jobId=J".

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, type CompanyFixture, type TestServer, startTestServer } from '../../test-server';
-import { act, addLand, addMachine, answer, crewMember, detail, draftWithCrew, expectOk, orderAt } from '../../test-work';
+import { createCompany, type CompanyFixture, type TestServer, startTestServer } from '../../testing/test-server';
+import { act, addLand, addMachine, answer, crewMember, detail, draftWithCrew, expectOk, orderAt } from '../../testing/test-work';
 
 let server: TestServer;
 let co: CompanyFixture;
@@ -141,7 +141,13 @@ describe('order header and lines', () => {
     await expectOk(c.put('/company/v1/job/update/', { jobId: id, jobRemark: '注意地头' }, { form: 'wrapped' }));
     const before = (await detail(c, id)).job;
     expect(before).toMatchObject({ jobType: '5514', crop: '玉米', jobRemark: '注意地头', responserId: co.employeeId, expectStartDate: '2024-05-08 08:00:00' });
+    const gone = await expectOk<number>(c.post('/member/v1/employee/add/', { name: '已离职', mobile: '13812349876' }));
+    await expectOk(c.del(`/member/v1/employee/delete/${gone}`));
     for (const bad of [
+      { jobId: id, responserId: gone },
+      { jobId: id, crop: ['玉米', '大豆'] },
+      { jobId: id, jobRemark: [] },
+      { jobId: id, responserName: { text: '某人' } },
       { jobId: id, expectEndDate: '2024-05-07 08:00:00' },
       { jobId: id, expectStartDate: '2024-02-30 08:00:00' },
       { jobId: id, responserMobile: '1234' },

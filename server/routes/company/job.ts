@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { int, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { ok } from '../../http/reply';
 import { changeJobStatus, deleteJob } from '../../jobs/actions';
+import { settleJobAreas } from '../../jobs/job-areas';
 import { addDraft, updateHeader } from '../../jobs/edits';
 import { listJobs, orderDetail, statusCounts } from '../../jobs/orders';
 import { JOB_STATUS_NAMES } from '../../jobs/status-model';
@@ -12,7 +13,6 @@ import { ReplyCache } from '../../services/reply-cache';
 
 // Job order headers and their status actions.
 export default async function job(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/addDraft/', async (req) => ok(addDraft(db, companyIdOf(req), app.now()), { msg: '草稿已创建' }));
@@ -40,7 +40,11 @@ export default async function job(app: FastifyInstance): Promise<void> {
 
   app.get('/changeStatus/:id/:action', async (req) => {
     const action = paramOf(req, 'action').toUpperCase();
-    const status = changeJobStatus(db, companyIdOf(req), parseId(paramOf(req, 'id'), '订单编号'), action, app.now());
+    const jobId = parseId(paramOf(req, 'id'), '订单编号');
+    const now = app.now();
+    const status = changeJobStatus(db, companyIdOf(req), jobId, action, now);
+    // The work has ended whatever becomes of its areas: a failed calculation is kept on the order and can be run again.
+    if (action === 'END') await settleJobAreas(db, app.gis, jobId, now).catch((e) => req.log.error({ err: e, jobId }, 'worked area at END failed'));
     return ok(status, { msg: `操作成功，订单现为“${JOB_STATUS_NAMES[status]}”` });
   });
 

@@ -1,35 +1,33 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyScope } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { addLand, deleteLand, landDetail, listLands, updateLand } from '../../registers/lands';
 
 // The cooperative's parcels.
 export default async function land(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
-  const scope = (req: Parameters<typeof companyIdOf>[0]) => ({ companyId: companyIdOf(req) });
 
   app.post('/list/', async (req) => {
     const page = readPage(inputOf(req));
-    return ok({ list: listLands(db, scope(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
+    return ok({ list: listLands(db, companyScope(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
   });
 
-  app.get('/detail/:id', async (req) => ok(landDetail(db, scope(req), parseId(paramOf(req, 'id'), '地块编号'))));
+  app.get('/detail/:id', async (req) => ok(landDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '地块编号'))));
 
-  app.post('/add/', async (req) => ok(addLand(db, scope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
+  app.post('/add/', async (req) => ok(addLand(db, companyScope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
 
   app.put('/update/', async (req) => {
     const input = inputOf(req);
-    updateLand(db, scope(req), id(input, 'id', '地块编号'), input);
+    updateLand(db, companyScope(req), id(input, 'id', '地块编号'), input);
     return ok(null, { msg: '保存成功' });
   });
 
   app.delete('/delete/:id', async (req) => {
-    deleteLand(db, scope(req), parseId(paramOf(req, 'id'), '地块编号'));
+    deleteLand(db, companyScope(req), parseId(paramOf(req, 'id'), '地块编号'));
     return ok(null, { msg: '删除成功' });
   });
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf, companyScope } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { id, int, parseId } from '../../http/fields';
+import { id, int, parseId, text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import {
   addMachine, allMachines, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineRecord,
   readBound, readSerial, unbindTerminal, updateMachine,
@@ -14,23 +14,21 @@ import { linkTest } from '../../terminals/link-test';
 
 // The cooperative's machines and implements, their terminals and their link states.
 export default async function machines(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
-  const scope = (req: Parameters<typeof companyIdOf>[0]) => ({ companyId: companyIdOf(req) });
   const onlineMs = () => app.config.onlineSeconds * 1000;
 
   app.post('/list/', async (req) => {
     const input = inputOf(req);
     const page = readPage(input);
     const type = int(input, 'type', { label: '农机类型', min: 1, max: 3 });
-    return ok({ list: listMachines(db, scope(req), page, { type, bound: readBound(input.isBind) }), pageNo: page.pageNo, pageSize: page.pageSize });
+    return ok({ list: listMachines(db, companyScope(req), page, { type, bound: readBound(input.isBind) }), pageNo: page.pageNo, pageSize: page.pageSize });
   });
 
   // Machines (not implements) with their link state; the counts cover every machine matching the search.
   app.post('/machMonitor/', async (req) => {
     const input = inputOf(req);
     const page = readPage(input);
-    const all = allMachines(db, scope(req), page.keyWord, { poweredOnly: true, bound: readBound(input.isBind) });
+    const all = allMachines(db, companyScope(req), page.keyWord, { poweredOnly: true, bound: readBound(input.isBind) });
     const states = linkStates(db, companyIdOf(req), app.now(), onlineMs());
     const rows = all.map((m) => machineRecord(m, { status: stateOf(states, m.id).status }));
     return ok({
@@ -41,19 +39,19 @@ export default async function machines(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.get('/detail/:id', async (req) => ok(machineDetail(db, scope(req), parseId(paramOf(req, 'id'), '农机编号'))));
+  app.get('/detail/:id', async (req) => ok(machineDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '农机编号'))));
 
-  app.post('/add/', async (req) => ok(addMachine(db, scope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
+  app.post('/add/', async (req) => ok(addMachine(db, companyScope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
 
   app.put('/update/', async (req) => {
     const input = inputOf(req);
     const machineId = id(input, 'id', '农机编号');
-    updateMachine(db, scope(req), machineId, input);
+    updateMachine(db, companyScope(req), machineId, input);
     return ok(machineId, { msg: '保存成功' });
   });
 
   app.delete('/delete/:id', async (req) => {
-    deleteMachine(db, scope(req), parseId(paramOf(req, 'id'), '农机编号'), app.now());
+    deleteMachine(db, companyScope(req), parseId(paramOf(req, 'id'), '农机编号'), app.now());
     return ok(null, { msg: '删除成功' });
   });
 
@@ -65,20 +63,20 @@ export default async function machines(app: FastifyInstance): Promise<void> {
 
   app.post('/bindSenor/', async (req) => {
     const input = inputOf(req);
-    const sn = readSerial(String(input.sn ?? ''));
-    bindTerminal(db, scope(req), id(input, 'id', '农机编号'), sn, app.now());
+    const sn = readSerial(text(input, 'sn', { label: '终端序列号' }) ?? '');
+    bindTerminal(db, companyScope(req), id(input, 'id', '农机编号'), sn, app.now());
     return ok(null, { msg: '绑定成功' });
   });
 
   app.get('/disBindSenor/:id', async (req) => {
-    unbindTerminal(db, scope(req), parseId(paramOf(req, 'id'), '农机编号'), app.now());
+    unbindTerminal(db, companyScope(req), parseId(paramOf(req, 'id'), '农机编号'), app.now());
     return ok(null, { msg: '解绑成功' });
   });
 
-  app.get('/findBySn/:sn', async (req) => ok(machineRecord(machineBySerial(db, scope(req), readSerial(paramOf(req, 'sn'))))));
+  app.get('/findBySn/:sn', async (req) => ok(machineRecord(machineBySerial(db, companyScope(req), readSerial(paramOf(req, 'sn'))))));
 
   app.get('/checkCorrespond/:sn', async (req) => {
-    const machine = machineBySerial(db, scope(req), readSerial(paramOf(req, 'sn')));
+    const machine = machineBySerial(db, companyScope(req), readSerial(paramOf(req, 'sn')));
     return ok(linkTest(db, machine.senorSn, app.now(), onlineMs()));
   });
 }

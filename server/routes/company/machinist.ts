@@ -1,37 +1,35 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf, companyScope } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { fail, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { addMachinist, deleteMachinist, listMachinists, lookUpCard, machinistDetail, updateMachinist } from '../../registers/machinists';
 
 // The cooperative's machinists.
 export default async function machinist(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
-  const scope = (req: Parameters<typeof companyIdOf>[0]) => ({ companyId: companyIdOf(req) });
 
   app.post('/list/', async (req) => {
     const page = readPage(inputOf(req));
-    return ok({ list: listMachinists(db, scope(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
+    return ok({ list: listMachinists(db, companyScope(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
   });
 
-  app.get('/detail/:id', async (req) => ok(machinistDetail(db, scope(req), parseId(paramOf(req, 'id'), '农机手编号'))));
+  app.get('/detail/:id', async (req) => ok(machinistDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '农机手编号'))));
 
-  app.post('/add/', async (req) => ok(addMachinist(db, scope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
+  app.post('/add/', async (req) => ok(addMachinist(db, companyScope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
   // The certification variant of the add; it registers the machinist the same way.
-  app.post('/addAuthTrade/', async (req) => ok(addMachinist(db, scope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
+  app.post('/addAuthTrade/', async (req) => ok(addMachinist(db, companyScope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));
 
   app.put('/update/', async (req) => {
     const input = inputOf(req);
-    updateMachinist(db, scope(req), id(input, 'id', '农机手编号'), input);
+    updateMachinist(db, companyScope(req), id(input, 'id', '农机手编号'), input);
     return ok(null, { msg: '保存成功' });
   });
 
   app.delete('/delete/:id', async (req) => {
-    deleteMachinist(db, scope(req), parseId(paramOf(req, 'id'), '农机手编号'));
+    deleteMachinist(db, companyScope(req), parseId(paramOf(req, 'id'), '农机手编号'));
     return ok(null, { msg: '删除成功' });
   });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { nowText } from '../../services/accounts';
-import { addLand, addMachine, addMachinist, expectOk, newIdCard, newTerminal, sendFixes } from '../../test-work';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { nowText } from '../../time';
+import { addLand, addMachine, addMachinist, expectOk, newIdCard, newTerminal, sendFixes } from '../../testing/test-work';
 
 let server: TestServer;
 let co: CompanyFixture;
@@ -75,7 +75,8 @@ describe('machines and implements', () => {
     const d = await expectOk(c.get(`/company/v1/machines/detail/${id}`));
     expect(d).toMatchObject({ id, type: 1, typeId: 511, typeName: '轮式拖拉机', brand: '东方红', power: 100, jobLineNum: 4, jobWidth: 3, jobType: '5513', senorSn: '', isPublic: 'Y', imageList: [] });
     // The completion form sends the record back with purchase data, people, flags and photos.
-    await expectOk(c.put('/company/v1/machines/update/', { ...d, purchaseAmt: '268000', purchaseDate: '2021-03-15', isPublic: 'N', driverId: 3, driverName: '王志强', driverMobile: '13900000003', imageList: [{ id: null, imageUrl: '/files/m.jpg', type: 1 }] }, { form: 'wrapped' }));
+    const driverId = await addMachinist(c, { name: '王志强', mobile: '13900000003' });
+    await expectOk(c.put('/company/v1/machines/update/', { ...d, purchaseAmt: '268000', purchaseDate: '2021-03-15', isPublic: 'N', driverId, driverName: '王志强', driverMobile: '13900000003', imageList: [{ id: null, imageUrl: '/files/m.jpg', type: 1 }] }, { form: 'wrapped' }));
     // The basic edit form sends only its own fields.
     expect(await expectOk(c.put('/company/v1/machines/update/', { id, name: '东方红拖拉机', model: 'LX1004', brand: '东方红', typeId: 511, jobType: '5513,5518', power: '110', type: 1 }, { form: 'wrapped' }))).toBe(id);
     const after = await expectOk(c.get(`/company/v1/machines/detail/${id}`));
@@ -89,6 +90,8 @@ describe('machines and implements', () => {
 
   it.each([
     ['a power of 0.5.2', { power: '0.5.2' }],
+    ['a driver who is no machinist here', { driverId: 999_999 }],
+    ['an owner who is no machinist here', { ownerId: 999_999 }],
     ['a width as words', { jobWidth: '三米' }],
     ['a type 4', { type: 4 }],
     ['a category that is not a leaf', { typeId: 51 }],
@@ -101,6 +104,18 @@ describe('machines and implements', () => {
     const r = await c.put('/company/v1/machines/update/', { id, ...body }, { form: 'wrapped' });
     expect(r.body.code).not.toBe(0);
     expect(await expectOk(c.get(`/company/v1/machines/detail/${id}`))).toEqual(before);
+  });
+
+  it('takes as driver or owner only a machinist of its own that is not deleted', async () => {
+    const c = co.client;
+    const gone = await addMachinist(c, { name: '离开的机手' });
+    await expectOk(c.del(`/company/v1/machinist/delete/${gone}`));
+    for (const body of [{ driverId: gone }, { ownerId: gone }]) {
+      expect((await c.post('/company/v1/machines/add/', { name: '拖拉机', type: 1, ...body }, { form: 'wrapped' })).body.code).toBe(404);
+    }
+    const kept = await addMachinist(c, { name: '在职机手' });
+    const id = await addMachine(c, { driverId: kept, ownerId: kept });
+    expect(await expectOk(c.get(`/company/v1/machines/detail/${id}`))).toMatchObject({ driverId: kept, ownerId: kept });
   });
 
   it('binds a registered terminal, rebinds in its place, finds by serial and unbinds', async () => {
@@ -224,6 +239,19 @@ describe('the terminal feed', () => {
     expect((await sendFixes(server, t, [fix, { ...fix, time: clock + 86_400_000 }])).body.code).toBe(400);
     expect((await sendFixes(server, t, [fix, { ...fix, time: fix.time + 1, lat: 95 }])).body.code).toBe(400);
     expect((await sendFixes(server, t, [])).body.code).toBe(400);
+    // no coordinate read as 0, no time at or before the epoch
+    const bad = [
+      { ...fix, lat: '' },
+      { ...fix, lng: ' ' },
+      { ...fix, lat: null },
+      { ...fix, lng: 'abc' },
+      { ...fix, time: 0 },
+      { ...fix, time: -5000 },
+      { ...fix, time: '' },
+    ] as unknown as Array<typeof fix>;
+    for (const b of bad) expect((await sendFixes(server, t, [fix, b])).body, JSON.stringify(b)).toMatchObject({ code: 400, msg: expect.stringMatching(/^第2个位置的/), obj: { refused: 1 } });
+    expect((await sendFixes(server, t, bad)).body).toMatchObject({ code: 400, msg: expect.stringContaining('共7个位置有误'), obj: { refused: 7 } });
+    expect(server.app.db.prepare('SELECT count(*) FROM fixes WHERE sn = ?').pluck().get(t.sn)).toBe(0);
     const r = await sendFixes(server, t, [fix, { ...fix, time: nowText(clock - 120_000) }]);
     expect(r.body).toMatchObject({ code: 0, obj: 2 });
     expect(r.headers.get('cache-control')).toBe('no-store');

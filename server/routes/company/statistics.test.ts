@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture } from '../../test-work';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture } from '../../testing/test-work';
 import { passField } from '../../gis/synthetic-track';
 
 let server: TestServer;
@@ -14,23 +14,30 @@ let order: OrderFixture;
 // 30 passes of 300 m, 3 m wide, a fix a second: four hours of work.
 const field = passField({ originLat: 44.43, originLng: 125.17, length: 300, passes: 30, spacing: 3, width: 3, overrun: 0, fixesPerPass: 481, start: START, interval: 1000 });
 
+/** An order of a new or given cooperative, worked over the field and ended. */
+async function workedOrder(of: CompanyFixture, work: typeof field): Promise<OrderFixture> {
+  const c = of.client;
+  clock = START - 3_600_000;
+  const o = await draftWithCrew(server, of, 1, { sqare: 27000 });
+  await expectOk(c.post(`/gis/map/v1/lands/${o.landId}/outline/`, { outline: work.outline }));
+  await expectOk(c.put('/company/v1/machines/update/', { id: o.machineIds[0], licenseNum: '吉A·3K821' }, { form: 'wrapped' }));
+  const t = newTerminal(server);
+  await expectOk(c.post('/company/v1/machines/bindSenor/', { id: String(o.machineIds[0]), sn: t.sn }, { form: 'form' }));
+  await expectOk(act(c, o.jobId, 'PUBLISH'));
+  await expectOk(act(c, o.jobId, 'ENSURE_ASSIGN'));
+  await expectOk(answer(o.crew[0], o.lineIds[0], 'ACCEPT'));
+  clock = START;
+  await expectOk(act(c, o.jobId, 'START'));
+  clock = work.fixes[work.fixes.length - 1].time + 1000;
+  for (let i = 0; i < work.fixes.length; i += 1000) await expectOk(sendFixes(server, t, work.fixes.slice(i, i + 1000)));
+  await expectOk(act(c, o.jobId, 'END'));
+  return o;
+}
+
 beforeAll(async () => {
   server = await startTestServer({ now: () => clock, config: { tokenIdleMinutes: 1e7 } });
   co = await createCompany(server, '统计农机合作社');
-  const c = co.client;
-  order = await draftWithCrew(server, co, 1, { sqare: 27000 });
-  await expectOk(c.post(`/gis/map/v1/lands/${order.landId}/outline/`, { outline: field.outline }));
-  await expectOk(c.put('/company/v1/machines/update/', { id: order.machineIds[0], licenseNum: '吉A·3K821' }, { form: 'wrapped' }));
-  const t = newTerminal(server);
-  await expectOk(c.post('/company/v1/machines/bindSenor/', { id: String(order.machineIds[0]), sn: t.sn }, { form: 'form' }));
-  await expectOk(act(c, order.jobId, 'PUBLISH'));
-  await expectOk(act(c, order.jobId, 'ENSURE_ASSIGN'));
-  await expectOk(answer(order.crew[0], order.lineIds[0], 'ACCEPT'));
-  clock = START;
-  await expectOk(act(c, order.jobId, 'START'));
-  clock = field.fixes[field.fixes.length - 1].time + 1000;
-  for (let i = 0; i < field.fixes.length; i += 1000) await expectOk(sendFixes(server, t, field.fixes.slice(i, i + 1000)));
-  await expectOk(act(c, order.jobId, 'END'));
+  order = await workedOrder(co, field);
 });
 afterAll(() => server.close());
 
@@ -59,9 +66,13 @@ describe('work statistics by day', () => {
   });
 
   it('shows the accepted area on the day of the acceptance', async () => {
+    // an order of its own: the acceptance completes it, which the other tests here do not expect
+    const own = await createCompany(server, '验收农机合作社');
+    const small = passField({ originLat: 44.43, originLng: 125.17, length: 100, passes: 4, spacing: 3, width: 3, overrun: 0, fixesPerPass: 101, start: START, interval: 1000 });
+    const accepted = await workedOrder(own, small);
     clock = new Date(2024, 4, 9, 9, 0, 0).getTime();
-    await expectOk(co.client.post('/company/v1/comment/add/', { confirmSqare: 25000, content: '', qualityStar: 3, refFormLineId: order.lineIds[0], workStar: 3 }, { form: 'wrapped' }));
-    const groups = await calc('1', '2024-05-01', '2024-05-10');
+    await expectOk(own.client.post('/company/v1/comment/add/', { confirmSqare: 25000, content: '', qualityStar: 3, refFormLineId: accepted.lineIds[0], workStar: 3 }, { form: 'wrapped' }));
+    const groups = await expectOk<any[]>(own.client.post('/company/v1/subPage/findJobCalculate/', { startDate: '2024-05-01', endDate: '2024-05-10', type: '1', pageNo: 0, pageSize: 30 }));
     expect(groups).toEqual([{ dateTime: '2024-05-09', jobTotalSqare: 25000, dataList: [expect.objectContaining({ sqare: 25000, mastName: '本人', status: 7 })] }]);
   });
 });
@@ -76,6 +87,7 @@ describe('control panel and arrangement', () => {
   });
 
   it('lists the work feed with the parcel names, dates as ISO 8601 accepted', async () => {
+    clock = new Date(2024, 4, 8, 12, 0, 0).getTime();
     const feed = await expectOk(co.client.post('/company/v1/homePage/jobHeaderList', { pageSize: 20, pageNo: 0, startDate: new Date(clock).toISOString() }));
     expect(feed.list).toHaveLength(1);
     expect(feed.list[0]).toMatchObject({ id: order.jobId, landList: ['试验地'], inProgressNum: 0, mastName: '本人', totalLandSqare: 27000 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf } from '../../http/body';
+import { text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput, ok } from '../../http/reply';
 import { isValidDate } from '../../rules';
@@ -8,15 +9,13 @@ import { dayGroups, daysOf, machineArrangement, machinistArrangement } from '../
 
 // Work statistics by day and today's arrangement.
 export default async function subPage(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   // The window is the days after startDate up to endDate, as the statistics page names it.
   app.post('/findJobCalculate/', async (req) => {
     const input = inputOf(req);
     const page = readPage(input, 400);
-    const type = input.type === undefined || input.type === null || input.type === '' ? '0' : String(input.type);
-    if (type !== '0' && type !== '1') throw badInput('统计类型格式不正确');
+    const type = (text(input, 'type', { label: '统计类型', oneOf: ['0', '1'] }) || '0') as '0' | '1';
     const day = (key: string, label: string) => {
       const v = input[key];
       if (typeof v !== 'string' || !isValidDate(v.slice(0, 10))) throw badInput(`请选择${label}`);
@@ -25,10 +24,10 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     const startDate = day('startDate', '开始日期');
     const endDate = day('endDate', '结束日期');
     if (endDate < startDate) throw badInput('结束日期不能早于开始日期');
-    const groups = dayGroups(db, companyIdOf(req), type, daysOf(startDate, endDate), app.now());
+    const groups = await dayGroups(db, app.gis, companyIdOf(req), type, daysOf(startDate, endDate), app.now());
     return ok(groups.slice(page.offset, page.offset + page.pageSize));
   });
 
-  app.get('/findCurrentMachSettleList/', async (req) => ok(machineArrangement(db, companyIdOf(req), app.now())));
-  app.get('/findCurrentMastSettleList/', async (req) => ok(machinistArrangement(db, companyIdOf(req), app.now())));
+  app.get('/findCurrentMachSettleList/', async (req) => ok(await machineArrangement(db, app.gis, companyIdOf(req), app.now())));
+  app.get('/findCurrentMastSettleList/', async (req) => ok(await machinistArrangement(db, app.gis, companyIdOf(req), app.now())));
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { addLand, addMachine, addMachinist, crewMember, expectOk, newIdCard, newTerminal, orderAt, sendFixes, type CrewMember, type OrderFixture, type TestTerminal } from '../../test-work';
-import { nowText } from '../../services/accounts';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { addLand, addMachine, addMachinist, crewMember, expectOk, newIdCard, newTerminal, orderAt, sendFixes, type CrewMember, type OrderFixture, type TestTerminal } from '../../testing/test-work';
+import { nowText } from '../../time';
 
 // Two cooperatives on one server: no token of one reads or changes the other's registers, orders or positions.
 let server: TestServer;
@@ -76,6 +76,9 @@ describe("one cooperative's token and another's registers and work", () => {
     ['machinist added with the same card', () => a.client.post('/company/v1/machinist/add/', { name: '乙的机手', idCard: bCard }, w)],
     ['order detail', () => a.client.get(`/company/v1/job/detail/${bDone.jobId}`)],
     ['order update', () => a.client.put('/company/v1/job/update/', { jobId: bWaiting.jobId, crop: '大豆' }, w)],
+    ["other's employee made responsible for an own order", async () => a.client.put('/company/v1/job/update/', { jobId: await expectOk(a.client.post('/company/v1/job/addDraft/')), responserId: b.employeeId }, w)],
+    ["other's machinist made driver of an own machine", () => a.client.put('/company/v1/machines/update/', { id: aMachine, driverId: bMachinist }, w)],
+    ["other's machinist made owner of an own machine", () => a.client.post('/company/v1/machines/add/', { name: '拖拉机', type: 1, ownerId: bMachinist }, w)],
     ['order action', () => a.client.get(`/company/v1/job/changeStatus/${bWaiting.jobId}/CLOSE`)],
     ['order delete', () => a.client.del(`/company/v1/job/delete/${bWaiting.jobId}`)],
     ['own parcel put on the other order', () => a.client.post(`/company/v1/jobLand/add/?jobId=${bWaiting.jobId}&landList=${bLand}`)],
@@ -153,11 +156,14 @@ describe("one cooperative's token and another's registers and work", () => {
   });
 
   it('records a machinist-side parcel and machine in the own cooperative, whatever the body says', async () => {
-    const land = await expectOk<number>(aSelf.client.post('/machinist/v1/land/add/', { name: '机手的地', companyId: b.companyId }));
+    // a cooperative of its own, so that the lists above stay as they were made
+    const c = await createCompany(server, '丙农机合作社');
+    const cSelf = await crewMember(server, c, 0);
+    const land = await expectOk<number>(cSelf.client.post('/machinist/v1/land/add/', { name: '机手的地', companyId: b.companyId }));
     expect((await b.client.get(`/company/v1/land/detail/${land}`)).body.code).toBe(404);
-    expect((await expectOk(a.client.get(`/company/v1/land/detail/${land}`))).name).toBe('机手的地');
-    const machine = await expectOk<number>(aSelf.client.post('/machinist/v1/machines/add/', { name: '机手的车', type: 1, companyId: b.companyId }));
+    expect((await expectOk(c.client.get(`/company/v1/land/detail/${land}`))).name).toBe('机手的地');
+    const machine = await expectOk<number>(cSelf.client.post('/machinist/v1/machines/add/', { name: '机手的车', type: 1, companyId: b.companyId }));
     expect((await b.client.get(`/company/v1/machines/detail/${machine}`)).body.code).toBe(404);
-    expect((await expectOk(aSelf.client.get(`/machinist/v1/machines/detail/${machine}`))).name).toBe('机手的车');
+    expect((await expectOk(cSelf.client.get(`/machinist/v1/machines/detail/${machine}`))).name).toBe('机手的车');
   });
 });

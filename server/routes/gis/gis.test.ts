@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
-import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture, type TestTerminal } from '../../test-work';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
+import { act, answer, detail, draftWithCrew, expectOk, newTerminal, sendFixes, type OrderFixture, type TestTerminal } from '../../testing/test-work';
 import { passField } from '../../gis/synthetic-track';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 
 let server: TestServer;
 let co: CompanyFixture;
@@ -51,10 +51,11 @@ describe('worked area from a terminal track', () => {
     const partial = await expectOk<number>(c.get(`/gis/api/v1/job/realtimeWorkAreageCalculate/${o.jobId}`));
     expect(partial / field.exactArea).toBeCloseTo(0.5, 1);
     await report(t, field.fixes.slice(half));
-    // Fixes after the end of work do not count.
+    // Fixes after the end of work do not count: the machine drives its first passes again, over the parcel.
     clock = field.fixes[field.fixes.length - 1].time + 1000;
     await expectOk(act(c, o.jobId, 'END'));
-    await expectOk(sendFixes(server, t, [{ time: clock + 5000, lat: 44.5, lng: 125.3 }, { time: clock + 10_000, lat: 44.51, lng: 125.31 }]));
+    const endedAt = clock;
+    await expectOk(sendFixes(server, t, field.fixes.slice(0, 61 * 3).map((f, i) => ({ ...f, time: endedAt + 60_000 + i * 2000 }))));
     const d = await detail(c, o.jobId);
     expect(d.job.totalJobSqare / field.exactArea).toBeGreaterThan(0.995);
     expect(d.job.totalJobSqare / field.exactArea).toBeLessThan(1.005);
@@ -64,7 +65,7 @@ describe('worked area from a terminal track', () => {
     expect(d.job.sns).toEqual([t.sn]);
     clock += 3_600_000;
     const end = await expectOk(c.get(`/gis/api/v1/job/endWorkAreageCalculate/${o.jobId}`));
-    expect(end.totalJobSqare).toBe(d.job.totalJobSqare);
+    expect(end).toEqual({ totalJobSqare: d.job.totalJobSqare, totalBacksetSqare: d.job.totalBacksetSqare, totalBalkSqare: d.job.totalBalkSqare });
     expect(await expectOk(c.get(`/gis/api/v1/job/realtimeWorkAreageCalculate/${o.jobId}`))).toBe(d.job.totalJobSqare);
   });
 
@@ -105,9 +106,16 @@ describe('map data', () => {
   });
 
   it('gives tracks by serial and time window, thinned to 5000 vertices, empty for unknown serials', async () => {
-    const { t } = await startedOrder();
+    const { o, t } = await startedOrder();
     const dense = passField({ originLat: 44.43, originLng: 125.17, length: 300, passes: 40, spacing: 4, width: 4, overrun: 8, fixesPerPass: 300, start: START + 86_400_000, interval: 1000, noise: 0.5 });
     await report(t, dense.fixes);
+    // The terminal then moves to another cooperative's machine and goes on reporting there.
+    const other = await createCompany(server, '乙农机合作社');
+    const otherMachine = await expectOk<number>(other.client.post('/company/v1/machines/add/', { name: '乙的拖拉机', type: 1 }, { form: 'wrapped' }));
+    await expectOk(co.client.get(`/company/v1/machines/disBindSenor/${o.machineIds[0]}`));
+    await expectOk(other.client.post('/company/v1/machines/bindSenor/', { id: String(otherMachine), sn: t.sn }, { form: 'form' }));
+    const later = passField({ originLat: 44.5, originLng: 125.3, length: 100, passes: 2, spacing: 4, width: 4, overrun: 0, fixesPerPass: 20, start: clock + 60_000, interval: 1000 });
+    await report(t, later.fixes);
     const q = (sn: string, from: number, to: number) => `/gis/map/v1/tracks/?sn=${sn}&startTime=${encodeURIComponent(nowText(from))}&endTime=${encodeURIComponent(nowText(to))}`;
     const [track, none] = await expectOk<any[]>(co.client.get(q(`${t.sn},NOSUCH`, START + 86_400_000, START + 2 * 86_400_000)));
     expect(track.sn).toBe(t.sn);
@@ -118,6 +126,11 @@ describe('map data', () => {
     const times = track.points.map((p: number[]) => p[2]);
     expect(times).toEqual([...times].sort((x, y) => x - y));
     expect(none).toEqual({ sn: 'NOSUCH', machName: '', points: [] });
+    // Each cooperative sees the terminal's fixes of its own binding period only.
+    expect(track.points[track.points.length - 1]).toEqual([dense.fixes.at(-1)!.lat, dense.fixes.at(-1)!.lng, dense.fixes.at(-1)!.time]);
+    const [theirs] = await expectOk<any[]>(other.client.get(q(t.sn, START + 86_400_000, START + 2 * 86_400_000)));
+    expect(theirs.machName).toBe('乙的拖拉机');
+    expect(theirs.points).toEqual(later.fixes.map((f) => [f.lat, f.lng, f.time]));
     // A window before the work holds nothing.
     const early = await expectOk<any[]>(co.client.get(q(t.sn, START - 86_400_000, START - 1000)));
     expect(early[0].points).toEqual([]);

@@ -1,18 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { companyIdOf, requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { parseId } from '../../http/fields';
+import { idList, parseId } from '../../http/fields';
 import { badInput, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
-import { simplifyTrack, type TrackPoint } from '../../gis/track-simplify';
-import { idList, parseDateTime } from '../../registers/input';
+import { nowText, parseDateTime } from '../../time';
 import { parseOutline, storeOutline } from '../../registers/lands';
 import { allMachines, machineRecord } from '../../registers/machines';
 import { linkStates, stateOf } from '../../terminals/link-state';
-import { companyTrack } from '../../terminals/registry';
+import { companyTrackSpans } from '../../terminals/registry';
 
 const MAX_VERTICES = 5000;
-const MAX_FIXES = 200_000;
 const MAX_SERIALS = 50;
 const MAX_WINDOW_MS = 31 * 86_400_000;
 
@@ -43,13 +40,13 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
     if (end - start > MAX_WINDOW_MS) throw badInput('一次最多查询31天的轨迹');
     const companyId = companyIdOf(req);
     const name = db.prepare('SELECT name FROM machines WHERE id = ?');
-    const tracks = serials.map((sn) => {
-      const { fixes, machineId } = companyTrack(db, companyId, sn, start, end, MAX_FIXES);
-      const points: TrackPoint[] = fixes.map((f) => [f.lat, f.lng, f.time]);
+    const tracks = serials.map(async (sn) => {
+      const { spans, machineId } = companyTrackSpans(db, companyId, sn, start, end);
       const machName = machineId ? ((name.get(machineId) as { name: string } | undefined)?.name ?? '') : '';
-      return { sn, machName, points: simplifyTrack(points, MAX_VERTICES) };
+      // Thinned in a GIS worker, which reads the fixes itself: a month of 1 Hz fixes never passes through here.
+      return { sn, machName, points: spans.length ? await app.gis.run({ kind: 'track', spans, maxVertices: MAX_VERTICES }) : [] };
     });
-    return ok(tracks);
+    return ok(await Promise.all(tracks));
   });
 
   app.get('/lands/', async (req) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
-import { parseDateTime } from '../../registers/input';
+import { parseDateTime } from '../../time';
 import { checkTerminalSecret, recordFixes } from '../../terminals/registry';
 
 const MAX_BATCH = 1000;
@@ -22,21 +22,35 @@ export default async function terminalFeed(app: FastifyInstance): Promise<void> 
     if (!Array.isArray(raw) || !raw.length) throw badInput('没有位置数据');
     if (raw.length > MAX_BATCH) throw badInput(`一次最多上报${MAX_BATCH}个位置`);
     const now = app.now();
-    const fixes = raw.map((f, i) => {
-      const { time, lat, lng, speed, power } = (f ?? {}) as Record<string, unknown>;
-      const t = typeof time === 'number' ? time : typeof time === 'string' ? parseDateTime(time) : NaN;
-      const la = Number(lat);
-      const ln = Number(lng);
-      if (!Number.isFinite(t) || t > now + MAX_AHEAD_MS) throw badInput(`第${i + 1}个位置的时间不正确`);
-      if (typeof lat !== 'number' && typeof lat !== 'string') throw badInput(`第${i + 1}个位置的纬度不正确`);
-      if (!Number.isFinite(la) || Math.abs(la) > 90) throw badInput(`第${i + 1}个位置的纬度不正确`);
-      if (!Number.isFinite(ln) || Math.abs(ln) > 180 || (typeof lng !== 'number' && typeof lng !== 'string')) throw badInput(`第${i + 1}个位置的经度不正确`);
-      const sp = speed === undefined || speed === null ? 0 : Number(speed);
-      const pw = power === undefined || power === null ? null : Number(power);
-      if (!Number.isFinite(sp) || sp < 0 || sp > 500) throw badInput(`第${i + 1}个位置的速度不正确`);
-      if (pw !== null && (!Number.isFinite(pw) || pw < 0 || pw > 100)) throw badInput(`第${i + 1}个位置的电量不正确`);
-      return { time: Math.round(t), lat: la, lng: ln, speed: sp, power: pw };
-    });
-    return ok(recordFixes(app.db, sn, fixes), { msg: '已接收' });
+    // A batch is stored whole or not at all; a refusal says how many of its fixes are bad, and the first.
+    const read = raw.map((f) => readFix(f, now));
+    const bad = read.flatMap((r, i) => (typeof r === 'string' ? [`第${i + 1}个位置的${r}不正确`] : []));
+    if (bad.length) throw new BizError(Codes.badInput, bad.length > 1 ? `${bad[0]}（共${bad.length}个位置有误）` : bad[0], { refused: bad.length });
+    return ok(recordFixes(app.db, sn, read as StoredFix[]), { msg: '已接收' });
   });
+}
+
+type StoredFix = { time: number; lat: number; lng: number; speed: number; power: number | null };
+
+/** A real number, sent as a number or as decimal text; anything else (an empty text too) is NaN. */
+function realNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
+  return NaN;
+}
+
+/** A fix as stored, or what of it is not a real value in range. */
+function readFix(f: unknown, now: number): StoredFix | string {
+  const { time, lat, lng, speed, power } = (f ?? {}) as Record<string, unknown>;
+  const t = typeof time === 'string' && !/^\s*\d+\s*$/.test(time) ? parseDateTime(time) : realNumber(time);
+  const la = realNumber(lat);
+  const ln = realNumber(lng);
+  const sp = speed === undefined || speed === null ? 0 : realNumber(speed);
+  const pw = power === undefined || power === null ? null : realNumber(power);
+  if (!Number.isFinite(t) || t <= 0 || t > now + MAX_AHEAD_MS) return '时间';
+  if (!Number.isFinite(la) || Math.abs(la) > 90) return '纬度';
+  if (!Number.isFinite(ln) || Math.abs(ln) > 180) return '经度';
+  if (!Number.isFinite(sp) || sp < 0 || sp > 500) return '速度';
+  if (pw !== null && (!Number.isFinite(pw) || pw < 0 || pw > 100)) return '电量';
+  return { time: Math.round(t), lat: la, lng: ln, speed: sp, power: pw };
 }

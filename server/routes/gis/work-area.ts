@@ -3,7 +3,7 @@ import { companyIdOf, requireCompany } from '../../http/auth';
 import { paramOf } from '../../http/body';
 import { parseId } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
-import { computeJobAreas, storeJobAreas } from '../../jobs/job-areas';
+import { jobAreas, settleJobAreas } from '../../jobs/job-areas';
 import { jobRow, linesOf } from '../../jobs/orders';
 
 // Worked-area calculations of the GIS service.
@@ -16,21 +16,19 @@ export default async function workArea(app: FastifyInstance): Promise<void> {
     const job = jobRow(db, companyIdOf(req), parseId(paramOf(req, 'jobId'), '订单编号'));
     const lines = linesOf(db, job.id);
     if (!lines.some((l) => l.startedAt !== null)) return ok(0);
-    return ok(computeJobAreas(db, job.id, lines, app.now()).total.jobSqare);
+    return ok((await jobAreas(db, app.gis, job.id, lines, app.now())).total.jobSqare);
   });
 
   // Worked, re-worked and missed areas of every line and of the order, stored with them.
   app.get('/endWorkAreageCalculate/:jobId', async (req) => {
     const companyId = companyIdOf(req);
     const jobId = parseId(paramOf(req, 'jobId'), '订单编号');
-    const total = db.transaction(() => {
-      const job = jobRow(db, companyId, jobId);
-      const lines = linesOf(db, job.id);
-      if (!lines.some((l) => l.startedAt !== null)) throw new BizError(Codes.conflict, '订单尚未开始作业，无法计算作业面积');
-      const areas = computeJobAreas(db, job.id, lines, app.now());
-      storeJobAreas(db, job.id, areas);
-      return areas.total;
-    })();
+    const job = jobRow(db, companyId, jobId);
+    if (!linesOf(db, job.id).some((l) => l.startedAt !== null)) throw new BizError(Codes.conflict, '订单尚未开始作业，无法计算作业面积');
+    const total = await settleJobAreas(db, app.gis, job.id, app.now()).catch((e) => {
+      req.log.error({ err: e, jobId }, 'worked area failed');
+      throw new BizError(Codes.internal, '作业面积计算失败，请稍后重试');
+    });
     return ok({ totalJobSqare: total.jobSqare, totalBacksetSqare: total.backsetSqare, totalBalkSqare: total.balkSqare });
   });
 }

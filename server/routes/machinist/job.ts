@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
@@ -11,7 +10,6 @@ import { machinistScope } from './identity';
 
 // The orders handed to the signed-in machinist, and their answers to them.
 export default async function machinistJobs(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   /** Orders with a line of this machinist, out of the draft stage. */

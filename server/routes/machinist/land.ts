@@ -1,16 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { addLand, deleteLand, landDetail, listLands, updateLand } from '../../registers/lands';
 import { machinistScope } from './identity';
 
 // The parcels a machinist has entered.
 export default async function machinistLand(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/list/', async (req) => {

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCompany } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { id, int, parseId } from '../../http/fields';
+import { id, int, parseId, text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import {
   addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineDetail, readBound, readSerial, updateMachine,
 } from '../../registers/machines';
@@ -12,7 +11,6 @@ import { machinistScope } from './identity';
 
 // The machines a machinist has entered.
 export default async function machinistMachines(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   app.post('/list/', async (req) => {
@@ -40,7 +38,7 @@ export default async function machinistMachines(app: FastifyInstance): Promise<v
   });
   app.post('/bindSenor/', async (req) => {
     const input = inputOf(req);
-    bindTerminal(db, machinistScope(req), id(input, 'id', '农机编号'), readSerial(String(input.sn ?? '')), app.now());
+    bindTerminal(db, machinistScope(req), id(input, 'id', '农机编号'), readSerial(text(input, 'sn', { label: '终端序列号' }) ?? ''), app.now());
     return ok(null, { msg: '绑定成功' });
   });
 }

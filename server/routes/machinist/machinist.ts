@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { accountOf, companyIdOf, requireCompany } from '../../http/auth';
+import { accountOf, companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { parseId } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
-import { nowText } from '../../services/accounts';
+import { nowText } from '../../time';
 import { addMachinist, deleteMachinist, machinistDetail } from '../../registers/machinists';
 import { machinistIdOf, machinistScope } from './identity';
 
 // A machinist's own record.
 export default async function machinistSelf(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   // Registers the signed-in employee as a machinist of the cooperative, once.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
+import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 
 let server: TestServer;
 let co: CompanyFixture;

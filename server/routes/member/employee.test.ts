@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, newMobile, registerAccount, signIn, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
+import { createCompany, newMobile, registerAccount, signIn, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 
 let server: TestServer;
 let co: CompanyFixture;
@@ -15,10 +15,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const listNames = async (query: Record<string, unknown>) =>
-  ((await co.client.post('/member/v1/employee/list/', query)).body.obj.list as { name: string }[]).map((e) => e.name);
+const namesIn = async (of: CompanyFixture, query: Record<string, unknown>) =>
+  ((await of.client.post('/member/v1/employee/list/', query)).body.obj.list as { name: string }[]).map((e) => e.name);
+const listNames = (query: Record<string, unknown>) => namesIn(co, query);
 
 describe('employee list', () => {
+  // A cooperative of its own: the record tests below change their staff.
+  let listCo: CompanyFixture;
+  const listIds: number[] = [];
+  const listNames = (query: Record<string, unknown>) => namesIn(listCo, query);
+  beforeAll(async () => {
+    listCo = await createCompany(server);
+    listIds.push(listCo.employeeId);
+    for (const [name, mobile] of [['王志强', '13911110001'], ['王小红', '13911110002'], ['赵刚', '13911115000'], ['钱%多', '13911110004']]) {
+      listIds.push((await listCo.client.post('/member/v1/employee/add/', { name, mobile, post: '农机手' })).body.obj);
+    }
+  });
+
   it('pages from 0 and ends with an empty page', async () => {
     const all = await listNames({ pageSize: 10, pageNo: 0 });
     expect(all).toHaveLength(5);
@@ -35,9 +48,9 @@ describe('employee list', () => {
 
   it('shows a change at once, whichever route made it', async () => {
     expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '强' })).toEqual(['王志强']);
-    await co.client.put('/member/v1/employee/update/', { id: ids[1], name: '王志刚' }, { form: 'wrapped' });
+    await listCo.client.put('/member/v1/employee/update/', { id: listIds[1], name: '王志刚' }, { form: 'wrapped' });
     expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '强' })).toEqual([]);
-    server.app.db.prepare('UPDATE employees SET name = ? WHERE id = ?').run('王志强', ids[1]);
+    server.app.db.prepare('UPDATE employees SET name = ? WHERE id = ?').run('王志强', listIds[1]);
     expect(await listNames({ pageSize: 10, pageNo: 0, keyWord: '强' })).toEqual(['王志强']);
   });
 
@@ -47,7 +60,7 @@ describe('employee list', () => {
     [{ pageSize: 'ten', pageNo: 0 }],
     [{ pageSize: 1000, pageNo: 0 }],
   ])('refuses the page query %j', async (query) => {
-    expect((await co.client.post('/member/v1/employee/list/', query)).body.code).toBe(400);
+    expect((await listCo.client.post('/member/v1/employee/list/', query)).body.code).toBe(400);
   });
 });
 

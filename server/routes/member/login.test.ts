@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import { join } from 'node:path';
-import { TestClient, newMobile, registerAccount, signIn, startTestServer, type TestServer } from '../../test-server';
+import { TestClient, newMobile, registerAccount, signIn, startTestServer, type TestServer } from '../../testing/test-server';
 import { redactUrl } from '../../http/redact';
 
 const MINUTE = 60_000;
@@ -56,6 +57,99 @@ describe('tokens', () => {
     // a new login gives a working binding again
     const again = await signIn(server, mobile, password);
     expect((await again.client.get('/member/v1/user/detail/1')).body.code).toBe(0);
+  });
+});
+
+describe('sessions after a password change or reset', () => {
+  it('a reset ends every session of the account', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const one = await signIn(server, mobile, password);
+    const two = await signIn(server, mobile, password);
+    const other = await registerAccount(server);
+    const stranger = await signIn(server, other.mobile, other.password);
+    now += 2 * MINUTE;
+    await server.client.get(`/member/v1/login/fetchMsgCode/${mobile}`);
+    const reset = await server.client.post('/member/v1/login/resetPassword/', { mobile, msgCode: server.latestCode(mobile), password: 'newpass1' }, { form: 'wrapped' });
+    expect(reset.body.code).toBe(0);
+    for (const s of [one, two]) expect((await s.client.get('/member/v1/user/detail/1')).body.code).toBe(401);
+    expect((await stranger.client.get(`/member/v1/user/detail/${stranger.login.body.obj.userId}`)).body.code).toBe(0);
+  });
+
+  it('a change ends every other session and keeps the one that made it', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const changer = await signIn(server, mobile, password);
+    const elsewhere = await signIn(server, mobile, password);
+    const userId = changer.login.body.obj.userId;
+    expect((await changer.client.get(`/member/v1/user/modifyPassword/${password}/newpass2`)).body.code).toBe(0);
+    expect((await changer.client.get(`/member/v1/user/detail/${userId}`)).body.code).toBe(0);
+    expect((await elsewhere.client.get(`/member/v1/user/detail/${userId}`)).body.code).toBe(401);
+  });
+
+  it('wrong old passwords are limited as wrong logins are, and count with them', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    const { client } = await signIn(server, mobile, password);
+    for (let i = 0; i < 3; i++) expect((await client.get('/member/v1/user/modifyPassword/wrong123/newpass2')).body.code).toBe(1001);
+    for (let i = 0; i < 2; i++) await signIn(server, mobile, 'wrong123');
+    expect((await client.get(`/member/v1/user/modifyPassword/${password}/newpass2`)).body.code).toBe(429);
+    expect((await signIn(server, mobile, password)).login.body.code).toBe(429);
+    now += 16 * MINUTE;
+    expect((await client.get(`/member/v1/user/modifyPassword/${password}/newpass2`)).body.code).toBe(0);
+  });
+});
+
+describe('per-address limits', () => {
+  // A second loopback address stands for a second client.
+  function fromAddress(localAddress: string, path: string): Promise<{ code: number; msg: string; stringVal: string | null }> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(server.url + path);
+      http
+        .get({ host: url.hostname, port: url.port, path: url.pathname, localAddress }, (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve(JSON.parse(text)));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it('verification codes: one address gets a few, whatever the numbers; another address still gets its own', async () => {
+    await start({ codesPerAddressHour: 3 });
+    for (let i = 0; i < 3; i++) expect((await fromAddress('127.0.0.1', `/member/v1/login/fetchMsgCode/${newMobile()}`)).code).toBe(0);
+    const refused = newMobile();
+    expect(await fromAddress('127.0.0.1', `/member/v1/login/fetchMsgCode/${refused}`)).toMatchObject({ code: 429, msg: '获取验证码过于频繁，请稍后再试' });
+    expect(server.latestCode(refused)).toBeNull();
+    const elsewhere = newMobile();
+    expect((await fromAddress('127.0.0.2', `/member/v1/login/fetchMsgCode/${elsewhere}`)).code).toBe(0);
+    expect(server.latestCode(elsewhere)).toMatch(/^\d{6}$/);
+    now += 61 * MINUTE;
+    expect((await fromAddress('127.0.0.1', `/member/v1/login/fetchMsgCode/${refused}`)).code).toBe(0);
+  });
+
+  it('anonymous tokens: one address gets a few a minute', async () => {
+    await start({ tokensPerAddressMinute: 5 });
+    for (let i = 0; i < 5; i++) expect((await fromAddress('127.0.0.1', '/member/v1/login/fetchToken/')).stringVal).toMatch(/^[\w-]{32}$/);
+    expect(await fromAddress('127.0.0.1', '/member/v1/login/fetchToken/')).toMatchObject({ code: 429, stringVal: null });
+    expect((await fromAddress('127.0.0.2', '/member/v1/login/fetchToken/')).code).toBe(0);
+    now += MINUTE + 1000;
+    expect((await fromAddress('127.0.0.1', '/member/v1/login/fetchToken/')).code).toBe(0);
+  });
+
+  it('fetching tokens leaves the sweep to a timer: no full scan of the token table per call', async () => {
+    await start();
+    const plan = server.app.db
+      .prepare("EXPLAIN QUERY PLAN DELETE FROM tokens WHERE userId IS NULL AND createdAt < 0")
+      .all() as Array<{ detail: string }>;
+    expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING INDEX tokens_anonymous_createdAt/);
+    const before = server.app.db.prepare('SELECT count(*) FROM tokens').pluck().get() as number;
+    const stale = (await server.client.get('/member/v1/login/fetchToken/')).body.stringVal!;
+    now += 11 * MINUTE;
+    // a lapsed anonymous token is refused at once, swept or not
+    expect((await server.client.post('/member/v1/login/companyLogin/', { mobile: newMobile(), password: 'abcd1234' }, { form: 'form', token: stale })).body.code).toBe(401);
+    server.app.tokens.sweep(now);
+    expect(server.app.db.prepare('SELECT count(*) FROM tokens').pluck().get()).toBe(before);
   });
 });
 

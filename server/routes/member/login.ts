@@ -4,7 +4,8 @@ import { inputOf, paramOf } from '../../http/body';
 import { requiredText } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
 import { MOBILE, PASSWORD } from '../../rules';
-import { loginRecord, nowText, userByMobile } from '../../services/accounts';
+import { createUser, loginRecord, setPasswordHash, userByMobile } from '../../accounts/users';
+import { nowText } from '../../time';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../../services/passwords';
 import { RateLimiter } from '../../services/rate-limit';
 import { SmsCodes } from '../../services/sms-codes';
@@ -12,13 +13,12 @@ import { SmsCodes } from '../../services/sms-codes';
 export const NO_COMPANY = 301;
 export const BAD_CREDENTIALS = 1001;
 
-const LOGIN_WINDOW_MS = 15 * 60_000;
-
 // Sign-in, registration and password reset: the routes reachable without a bound token.
 export default async function login(app: FastifyInstance): Promise<void> {
   const codes = new SmsCodes(app.db, app.config.dataDir);
-  const failuresByMobile = new RateLimiter(5, LOGIN_WINDOW_MS);
-  const failuresByAddress = new RateLimiter(20, LOGIN_WINDOW_MS);
+  const failures = app.passwordFailures;
+  const tokensByAddress = new RateLimiter(app.config.tokensPerAddressMinute, 60_000);
+  const codesByAddress = new RateLimiter(app.config.codesPerAddressHour, 60 * 60_000);
   // Compared against when the mobile number is unknown, so both cases take as long.
   const decoyHash = hashPasswordSync('decoy-password');
 
@@ -31,11 +31,19 @@ export default async function login(app: FastifyInstance): Promise<void> {
     return raw;
   }
 
-  app.get('/fetchToken/', async () => ok(null, { stringVal: app.tokens.issue(app.now()) }));
+  app.get('/fetchToken/', async (req) => {
+    const now = app.now();
+    if (tokensByAddress.blocked(req.ip, now)) throw new BizError(Codes.tooMany, '请求过于频繁，请稍后再试');
+    tokensByAddress.hit(req.ip, now);
+    return ok(null, { stringVal: app.tokens.issue(now) });
+  });
 
   app.get('/fetchMsgCode/:mobile', async (req) => {
     const mobile = pathMobile(paramOf(req, 'mobile'));
-    codes.send(mobile, app.now());
+    const now = app.now();
+    if (codesByAddress.blocked(req.ip, now)) throw new BizError(Codes.tooMany, '获取验证码过于频繁，请稍后再试');
+    codes.send(mobile, now);
+    codesByAddress.hit(req.ip, now);
     return ok(null, { msg: '验证码已发送' });
   });
 
@@ -51,7 +59,7 @@ export default async function login(app: FastifyInstance): Promise<void> {
     const password = typeof input.password === 'string' ? input.password : '';
     const now = app.now();
     const address = req.ip;
-    if (failuresByMobile.blocked(mobile, now) || failuresByAddress.blocked(address, now)) {
+    if (failures.blocked(mobile, address, now)) {
       throw new BizError(Codes.tooMany, '登录失败次数过多，请15分钟后再试');
     }
     const token = tokenOf(req);
@@ -60,11 +68,10 @@ export default async function login(app: FastifyInstance): Promise<void> {
     const user = userByMobile(app.db, mobile);
     const matches = await verifyPassword(password, user?.passwordHash ?? decoyHash);
     if (!user || !matches) {
-      failuresByMobile.hit(mobile, now);
-      failuresByAddress.hit(address, now);
+      failures.hit(mobile, address, now);
       throw new BizError(BAD_CREDENTIALS, '账号或密码错误');
     }
-    failuresByMobile.clear(mobile);
+    failures.clear(mobile);
     if (!app.tokens.bind(token, user.id, app.now())) throw new BizError(Codes.notSignedIn, '登录凭证已失效，请重新登录');
     const record = loginRecord(app.db, user.id);
     if (!record) throw new BizError(NO_COMPANY, '您还未注册农机社', { userId: user.id });
@@ -79,13 +86,7 @@ export default async function login(app: FastifyInstance): Promise<void> {
     if (userByMobile(app.db, mobile)) throw new BizError(Codes.conflict, '该手机号已注册');
     const hash = await hashPassword(password);
     codes.consume(mobile, msgCode, app.now());
-    app.db.transaction(() => {
-      const { lastInsertRowid } = app.db
-        .prepare('INSERT INTO users (mobile, passwordHash, createdAt) VALUES (?, ?, ?)')
-        .run(mobile, hash, nowText(app.now()));
-      // Staff entered by a cooperative under this number become this account's.
-      app.db.prepare('UPDATE employees SET userId = ? WHERE mobile = ? AND userId IS NULL AND deleted = 0').run(lastInsertRowid, mobile);
-    })();
+    createUser(app.db, mobile, hash, nowText(app.now()));
     return ok(null, { msg: '注册成功' });
   });
 
@@ -98,7 +99,9 @@ export default async function login(app: FastifyInstance): Promise<void> {
     if (!user) throw new BizError(Codes.notFound, '该手机号未注册');
     const hash = await hashPassword(password);
     codes.consume(mobile, msgCode, app.now());
-    app.db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(hash, user.id);
+    setPasswordHash(app.db, user.id, hash);
+    // Whoever knew the old password is signed out everywhere.
+    app.tokens.revoke(user.id);
     return ok(null, { msg: '密码已重置' });
   });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCompany, newMobile, startTestServer, type CompanyFixture, type TestServer } from '../../test-server';
+import { createCompany, newMobile, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 
 // Two cooperatives on one server: neither token reaches the other's records.
 let server: TestServer;
@@ -47,8 +47,11 @@ describe("one cooperative's token and another's records", () => {
   });
 
   it('lists show only the own cooperative', async () => {
+    // other tests here add to the own cooperative: what counts is that nothing of the other's shows
     const employees = (await a.client.post('/member/v1/employee/list/', { pageSize: 50, pageNo: 0 })).body.obj.list;
-    expect(employees.map((e: { id: number }) => e.id)).toEqual([a.employeeId]);
+    expect(employees.map((e: { id: number }) => e.id)).toContain(a.employeeId);
+    expect(employees.map((e: { id: number }) => e.id)).not.toContain(b.employeeId);
+    expect(employees.map((e: { id: number }) => e.id)).not.toContain(bEmployee);
     const departments = (await a.client.get('/member/v1/department/list/')).body.obj.list;
     expect(departments.map((d: { name: string }) => d.name)).toEqual(['甲作业队']);
   });

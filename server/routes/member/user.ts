@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { accountOf, requireAccount } from '../../http/auth';
+import { accountOf, tokenOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
-import { parseId, text } from '../../http/fields';
+import { parseId } from '../../http/fields';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
-import { MOBILE, PASSWORD, SEX, isValidDate } from '../../rules';
-import { asDateTime, userById, userByMobile } from '../../services/accounts';
+import { MOBILE, PASSWORD } from '../../rules';
+import { changeMobile, setPasswordHash, updateUser, userById, userByMobile } from '../../accounts/users';
+import { asDateTime } from '../../time';
 import { hashPassword, verifyPassword } from '../../services/passwords';
 import { SmsCodes } from '../../services/sms-codes';
 import { BAD_CREDENTIALS } from './login';
@@ -13,7 +14,6 @@ import { BAD_CREDENTIALS } from './login';
 // paths; the server's log shows those paths without their arguments.
 export default async function user(app: FastifyInstance): Promise<void> {
   const codes = new SmsCodes(app.db, app.config.dataDir);
-  app.addHook('preHandler', requireAccount);
 
   app.get('/detail/:userId', async (req) => {
     const userId = parseId(paramOf(req, 'userId'), '用户编号');
@@ -34,11 +34,7 @@ export default async function user(app: FastifyInstance): Promise<void> {
     if (!MOBILE.test(mobile)) throw badInput('手机号码格式不正确');
     if (userByMobile(app.db, mobile)) throw new BizError(Codes.conflict, '该手机号已注册');
     codes.consume(mobile, paramOf(req, 'code'), app.now());
-    const { userId } = accountOf(req);
-    app.db.transaction(() => {
-      app.db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
-      app.db.prepare('UPDATE employees SET mobile = ? WHERE userId = ? AND deleted = 0').run(mobile, userId);
-    })();
+    changeMobile(app.db, accountOf(req).userId, mobile);
     return ok(null, { msg: '手机号码修改成功' });
   });
 
@@ -46,30 +42,21 @@ export default async function user(app: FastifyInstance): Promise<void> {
     const oldPassword = paramOf(req, 'oldPassword');
     const newPassword = paramOf(req, 'newPassword');
     const u = userById(app.db, accountOf(req).userId)!;
-    if (!(await verifyPassword(oldPassword, u.passwordHash))) throw new BizError(BAD_CREDENTIALS, '旧密码错误');
+    const now = app.now();
+    if (app.passwordFailures.blocked(u.mobile, req.ip, now)) throw new BizError(Codes.tooMany, '密码错误次数过多，请15分钟后再试');
+    if (!(await verifyPassword(oldPassword, u.passwordHash))) {
+      app.passwordFailures.hit(u.mobile, req.ip, now);
+      throw new BizError(BAD_CREDENTIALS, '旧密码错误');
+    }
     if (!PASSWORD.test(newPassword)) throw badInput('请输入8位数字或字母的密码');
-    app.db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(await hashPassword(newPassword), u.id);
+    setPasswordHash(app.db, u.id, await hashPassword(newPassword));
+    // Other sessions end; the one that made the change stays signed in.
+    app.tokens.revoke(u.id, tokenOf(req));
     return ok(null, { msg: '密码修改成功，请重新登录' });
   });
 
   app.put('/update/', async (req) => {
-    const input = inputOf(req);
-    const changes: Record<string, string> = {};
-    const name = text(input, 'name', { label: '姓名', max: 20 });
-    if (name !== undefined) changes.name = name;
-    const sex = text(input, 'sex', { label: '性别', oneOf: SEX });
-    if (sex !== undefined) changes.sex = sex;
-    const birthday = text(input, 'birthday', { label: '生日', max: 19 });
-    if (birthday !== undefined) {
-      if (birthday !== '' && !isValidDate(birthday)) throw badInput('生日格式不正确');
-      changes.birthday = birthday.slice(0, 10);
-    }
-    const keys = Object.keys(changes);
-    if (keys.length) {
-      app.db
-        .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-        .run({ ...changes, id: accountOf(req).userId });
-    }
+    updateUser(app.db, accountOf(req).userId, inputOf(req));
     return ok(null, { msg: '保存成功' });
   });
 }

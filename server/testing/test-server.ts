@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { configFromEnv, type ServerConfig } from './config';
-import { latestSmsCode } from './sms/sink';
+import { buildServer, type BuildOptions } from '../app';
+import { configFromEnv, type ServerConfig } from '../config';
+import { latestSmsCode } from '../sms/sink';
 
 export { latestSmsCode };
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 
 export type BodyForm = 'json' | 'form' | 'wrapped' | 'none';
 
@@ -84,6 +84,8 @@ export interface TestServer {
 export interface StartOptions {
   config?: Partial<ServerConfig>;
   now?: () => number;
+  /** Sees every route as it is registered. */
+  onRoute?: BuildOptions['onRoute'];
   /** Adds routes (test-only ones) before the server starts listening. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -98,10 +100,13 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     seedDemo: false,
     simulateTerminals: false,
     simulateAcceptance: false,
+    // Every test client calls from one address: the per-address limits are tried by their own tests.
+    tokensPerAddressMinute: 1_000_000,
+    codesPerAddressHour: 1_000_000,
     ...opts.config,
     dataDir,
   };
-  const app = await buildServer(config, { now: opts.now });
+  const app = await buildServer(config, { now: opts.now, onRoute: opts.onRoute });
   await opts.extend?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -115,7 +120,10 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     client: new TestClient(url),
     latestCode: (mobile) => latestSmsCode(dataDir, mobile),
     async close() {
-      await app.close();
+      const closing = app.close();
+      // A socket a browser opened ahead and never used would hold the close up for a minute.
+      app.server.closeAllConnections();
+      await closing;
       if (!opts.config?.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,9 +1,9 @@
 // Fixtures for the register, job and GIS server tests: records made through the
 // routes, terminals registered and reporting through the feed.
 import { newMobile, registerAccount, signIn, type TestClient, type TestServer, type CompanyFixture } from './test-server';
-import { registerTerminal } from './terminals/registry';
-import { nowText } from './services/accounts';
-import { withCheckCharacter } from './registers/id-card';
+import { registerTerminal } from '../terminals/registry';
+import { nowText } from '../time';
+import { withCheckCharacter } from '../registers/id-card';
 
 export async function expectOk<T = any>(p: Promise<{ body: { code: number; msg: string; obj: any } }>): Promise<T> {
   const r = await p;

@@ -1,0 +1,66 @@
+import { connect, type Socket } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/test-server';
+
+// Clients that send their request slowly, or not at all, while others are being served.
+let server: TestServer;
+afterEach(() => server?.close());
+
+interface Held {
+  socket: Socket;
+  /** Resolves with what the server sent before it closed the connection, and when. */
+  closed: Promise<{ text: string; afterMs: number }>;
+}
+
+/** Opens a connection, sends the head of a request and the first bytes of its body, then trickles. */
+function holdSlowBody(head: string, firstBytes: string, trickle = 'x'): Held {
+  const url = new URL(server.url);
+  const socket = connect(Number(url.port), url.hostname);
+  const started = Date.now();
+  let text = '';
+  socket.on('data', (c) => (text += c));
+  socket.on('error', () => {});
+  socket.write(head + firstBytes);
+  const timer = setInterval(() => socket.writable && socket.write(trickle), 300);
+  const closed = new Promise<{ text: string; afterMs: number }>((resolve) =>
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ text, afterMs: Date.now() - started });
+    }),
+  );
+  return { socket, closed };
+}
+
+const bodyHead = (path: string, length: number, type = 'application/json') =>
+  `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
+
+describe('slow requests', () => {
+  it('a body trickled in is cut after the time limit, and other clients are served meanwhile', async () => {
+    server = await startTestServer({ config: { requestTimeoutSeconds: 1.5 } });
+    const held = Array.from({ length: 20 }, () => holdSlowBody(bodyHead('/member/v1/login/register/', 100_000), '{"mobile":'));
+    const during = await server.client.get('/oss/v1/dictEnum/findByType/经营规模');
+    expect(during.body.code).toBe(0);
+    const outcomes = await Promise.all(held.map((h) => h.closed));
+    for (const o of outcomes) {
+      expect(o.afterMs).toBeLessThan(5000);
+      expect(o.text).toMatch(/^HTTP\/1\.1 408/);
+    }
+    expect((await server.client.get('/oss/v1/dictEnum/findByType/经营规模')).body.code).toBe(0);
+  });
+
+  it('photo uploads read at once are capped; a refused one says so, and the slot frees when the slow one is cut', async () => {
+    server = await startTestServer({ config: { requestTimeoutSeconds: 1.5, uploadsAtOnce: 1 } });
+    const boundary = 'XyZ';
+    const part = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const slow = holdSlowBody(bodyHead('/common/v1/fileUploadDownload/uploadFile/', 500_000, `multipart/form-data; boundary=${boundary}`), part);
+    await new Promise((r) => setTimeout(r, 300));
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }), 'b.png');
+    const refused = await (await fetch(`${server.url}/common/v1/fileUploadDownload/uploadFile/`, { method: 'POST', body: form })).json();
+    expect(refused).toMatchObject({ code: 429, msg: '上传繁忙，请稍后再试' });
+    await slow.closed;
+    const next = await (await fetch(`${server.url}/common/v1/fileUploadDownload/uploadFile/`, { method: 'POST', body: form })).json();
+    // the slot is free again: this one is read, and refused only for what it holds
+    expect(next.code).toBe(400);
+  });
+});

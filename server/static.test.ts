@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCompany, startTestServer, type TestServer } from './testing/test-server';
+import { draftWithCrew, expectOk } from './testing/test-work';
+
+// A small build of its own, so that these tests need no client build.
+let dist: string;
+let server: TestServer;
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'njdist-'));
+  for (const [file, text] of [
+    ['shell/index.html', '<!doctype html><title>shell</title>'],
+    ['app/html/login.html', '<!doctype html><title>login</title>'],
+    ['map/index.html', '<!doctype html><title>map</title>'],
+    ['assets/index-3f2a1b.js', 'export {};'],
+  ]) {
+    mkdirSync(join(dist, file, '..'), { recursive: true });
+    writeFileSync(join(dist, file), text);
+  }
+  server = await startTestServer({ config: { distDir: dist } });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/html/login.html', 'public, max-age=0'],
+    ['/map/index.html', 'public, max-age=0'],
+    ['/assets/index-3f2a1b.js', 'public, max-age=31536000, immutable'],
+  ])('%s is served with Cache-Control %s', async (path, cache) => {
+    const res = await fetch(server.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('answer HEAD as GET', async () => {
+    for (const path of ['/', '/html/login.html', '/assets/index-3f2a1b.js']) {
+      expect((await fetch(server.url + path, { method: 'HEAD' })).status, path).toBe(200);
+    }
+  });
+});
+
+describe('HEAD on business routes', () => {
+  it('is not answered, so that a HEAD of an action changes nothing', async () => {
+    const co = await createCompany(server);
+    const order = await draftWithCrew(server, co, 1);
+    const res = await fetch(`${server.url}/company/v1/job/changeStatus/${order.jobId}/PUBLISH`, { method: 'HEAD', headers: { token: co.client.token } });
+    expect(res.status).toBe(404);
+    expect((await expectOk(co.client.get(`/company/v1/job/detail/${order.jobId}`))).job.status).toBe(0);
+  });
+});
