@@ -146,3 +146,33 @@ test('an edit form whose parcel did not load cannot save', async ({ shell, serve
   await expect(edit.getByRole('button', { name: '提交' })).toBeDisabled();
   expect(updates).toHaveLength(0);
 });
+
+test('the list pages on, searches with a note for nothing found, and focusing the box hides the "+" menu', async ({ shell, server }) => {
+  const { list } = await openList(shell, server, 'land', async (co) => {
+    for (let i = 1; i <= 15; i++) await addLand(co.client, { name: `${i % 3 === 0 ? '河套' : '坡'}地${i}`, sqare: i === 1 ? 0 : 12345 });
+  });
+  const rows = list.getByTestId('land-row');
+  await expect(rows).toHaveCount(10);
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(15, { timeout: 500 });
+  }).toPass();
+  // The oldest parcel, stored without area.
+  await expect(rows.last().locator('.name')).toHaveText('坡地1');
+  await expect(rows.last().locator('.area')).toHaveText('0公顷');
+  await expect(rows.first().locator('.area')).toHaveText('1.23公顷');
+
+  await list.getByRole('button', { name: '添加', exact: true }).click();
+  await expect(list.getByRole('menu')).toBeVisible();
+  const box = list.getByPlaceholder('请输入关键字');
+  await box.focus();
+  await expect(list.getByRole('menu')).toHaveCount(0);
+  await box.fill('水田');
+  await box.press('Enter');
+  await expect(list.getByText('未搜索到符合条件的记录')).toBeVisible();
+  await expect(list.getByText('暂无数据')).toHaveCount(0);
+  await box.fill('河套');
+  await box.press('Enter');
+  await expect(rows).toHaveCount(5);
+  await expect(list.getByText('未搜索到符合条件的记录')).toHaveCount(0);
+});

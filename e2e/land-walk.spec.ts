@@ -3,6 +3,7 @@ import { expect, test, type Shell } from './fixtures';
 import { field, pickArea } from './screens-helpers';
 import { answerDialog, bodiesTo, heardTypes, mapFrame, openList, spyMapMessages, waitingClosed } from './registers-helpers';
 import { addLand } from '../server/testing/test-work';
+import { launchFixture } from './fixture-page';
 
 // About 100 m on a side.
 const [S, W, N, E] = [45.75, 126.63, 45.7509, 126.6313];
@@ -203,4 +204,14 @@ test.describe('with positioning refused', () => {
     await shell.page.waitForTimeout(500);
     await expect(told).toHaveCount(1);
   });
+});
+
+test('the walk host page holds the walking page as a child view below its top', async ({ shell }) => {
+  const launch = await launchFixture(shell);
+  await launch.evaluate(() => window.shell.openWindow('/html/maps/land_run_map.html', { id: 'maps/land_run_map' }));
+  await expect.poll(() => shell.page.evaluate(() => window.__shellHost!.find('maps/land_run_map')?.children().map((c) => c.id))).toEqual(['land_run_get']);
+  const child = shell.page.locator('[data-window-id="maps/land_run_map"] [data-window-id="land_run_get"]');
+  await expect(child).toBeVisible();
+  const [host, walk] = await Promise.all([shell.window('maps/land_run_map').boundingBox(), child.boundingBox()]);
+  expect(Math.round(walk!.y - host!.y)).toBe(145);
 });
