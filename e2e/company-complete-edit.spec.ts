@@ -212,7 +212,7 @@ test('editing: "修改" opens the form; a three-level area, a new name and remov
 });
 
 // Needs the photo page to answer an empty list once its last photo is removed.
-test.fixme('editing: every photo removed is saved as an empty list, and the view shows none', async ({ shell, server }) => {
+test('editing: every photo removed is saved as an empty list, and the view shows none', async ({ shell, server }) => {
   const account = await createCompany(server, '有图农机合作社');
   const upload = async (colour: string) => {
     const png = Buffer.from(

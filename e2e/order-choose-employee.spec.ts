@@ -84,3 +84,58 @@ test('an opener the table does not name gets no answer, and the chooser stays', 
   await expect(shell.window('order_choose_employee')).toHaveCount(1);
   expect(await opener.evaluate(() => window.log)).toEqual([]);
 });
+
+test('a refused page alerts and is asked again; a reply that a search superseded is dropped', async ({ shell, server }) => {
+  const co = await createCompany(server);
+  for (let i = 1; i < 25; i++) await co.client.post('/member/v1/employee/add/', { name: `职员${i}`, mobile: `1390000${String(i).padStart(4, '0')}` });
+  let refusedOnce = false;
+  let releaseFirst: () => void = () => undefined;
+  const firstHeld = new Promise<void>((r) => (releaseFirst = r));
+  let heldOnce = false;
+  await shell.page.route('**/member/v1/employee/list/', async (route) => {
+    const q = JSON.parse(route.request().postData() ?? '{}');
+    if (q.pageNo === 0 && !q.keyWord && !heldOnce) {
+      // The first page arrives only after the search below has been answered.
+      heldOnce = true;
+      const response = await route.fetch();
+      await firstHeld;
+      await route.fulfill({ response });
+      return;
+    }
+    if (q.pageNo === 1 && !refusedOnce && !q.keyWord) {
+      refusedOnce = true;
+      await route.fulfill({ json: { code: 7, msg: '查询失败', obj: null } });
+      return;
+    }
+    await route.continue();
+  });
+  const { chooser } = await openChooser(shell, co.client.token!);
+  const box = chooser.getByPlaceholder('请输入关键字');
+  await box.fill('职员2');
+  const searched = shell.page.waitForResponse((r) => r.url().includes('/employee/list/') && (r.request().postData() ?? '').includes('职员2'));
+  await box.press('Enter');
+  await searched;
+  await expect(rows(chooser)).toHaveCount(6); // 职员2, 职员20 to 职员24
+  releaseFirst();
+  await chooser.waitForTimeout(300);
+  await expect(rows(chooser)).toHaveCount(6);
+
+  // Back to everything; the refused next page alerts, and the pull after it asks the same page again.
+  await box.fill('');
+  await box.press('Enter');
+  await expect(rows(chooser).first()).toContainText('负责人');
+  const refusal = shell.layer.getByRole('dialog').filter({ hasText: '查询失败' });
+  await expect(async () => {
+    await rows(chooser).last().scrollIntoViewIfNeeded();
+    await expect(refusal).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(async () => {
+    await refusal.getByRole('button', { name: '确定' }).click({ timeout: 500 });
+    await expect(refusal).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  await expect(async () => {
+    await rows(chooser).last().scrollIntoViewIfNeeded();
+    await expect(rows(chooser)).toHaveCount(25, { timeout: 500 });
+  }).toPass();
+  expect(new Set(await rows(chooser).allInnerTexts()).size).toBe(25);
+});

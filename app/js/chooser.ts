@@ -5,7 +5,7 @@
 import type { Animation } from './shell';
 import { currentWindow, fireEvent } from './shell';
 import { PagedList, type ListPageQuery, type PageFetch } from './paged-list';
-import type { Err, Ok } from './common/caller';
+import type { ResponseEnvelope } from './common/envelope';
 
 /** How one opener is answered: the detail's key, and how the chooser then leaves. */
 export interface OpenerAnswer {
@@ -23,7 +23,11 @@ export function chooserQuery(query: ListPageQuery): { pageSize: number; pageNo: 
   return q;
 }
 
-type ListCall<T> = (query: { pageSize: number; pageNo: number; keyWord?: string }, success: Ok<{ list?: T[] }>, error: Err) => void;
+type ListCall<T> = (
+  query: { pageSize: number; pageNo: number; keyWord?: string },
+  success: (res: ResponseEnvelope<{ list?: T[] } | null>) => void,
+  error: () => void,
+) => void;
 
 /**
  * The chooser's list: 10 rows a page, pull indicators ending after 1000 ms, a

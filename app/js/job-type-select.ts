@@ -33,7 +33,8 @@ export class JobTypeSelect {
   chooseJobTypes = '';
   chooseJobTypeNames = '';
   show = false;
-  private checkTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Public so that the class stays assignable once Vue has made it reactive. */
+  checkTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(jobTypeList: DictEnum[] = []) {
     this.jobTypeList = Array.isArray(jobTypeList) ? jobTypeList : [];

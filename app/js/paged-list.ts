@@ -66,6 +66,14 @@ export class PagedList<T> {
     this.firstPage(keyWord, true);
   }
 
+  /**
+   * The first page again without a gesture (a page event, a change made elsewhere),
+   * with the filter of the rows shown unless given.
+   */
+  reload(keyWord: string = this.keyWord): void {
+    this.firstPage(keyWord.trim(), false);
+  }
+
   /** The first page of a search; an empty keyword lists everything. */
   search(keyWord: string): void {
     this.firstPage(keyWord.trim(), false);

@@ -85,7 +85,21 @@ export const WINDOWS = {
 
   // ---- machines, terminals, monitoring
   devices_list: { page: 'devices_list.html', id: 'devices_list' },
+  regist_machine: { page: 'regist_machine.html', id: 'regist_machine', title: '添加农机机具' },
+  edit_machine: { page: 'edit_machine.html', id: 'edit_machine', title: '修改' },
+  supplement_machine: { page: 'supplement_machine.html', id: 'supplement_machine', title: '完善农机信息' },
+  check_machine: { page: 'check_machine.html', id: 'check_machine', title: '查看机具', popGesture: 'none' },
+  machine_choose_machinist: { page: 'machine_choose_machinist.html', id: 'machine_choose_machinist', title: '选择员工' },
+  bind_sensor: { page: 'bind_sensor.html', id: 'bind_sensor', title: '绑定设备' },
+  scanner: { page: 'scanner.html', id: 'scanner' },
+  sensor_sncode: { page: 'sensor_sncode.html', id: 'sensor_sncode', title: '终端序列号' },
+  device_scanner_view: { page: 'deviceslist/device_scanner_view.html', id: 'device_scanner_view', title: '扫一扫查看农机' },
+  device_list_menu: { page: 'deviceslist/device_list_menu.html', id: 'deviceslist/device_list_menu' },
+  machine_filter: { page: 'machine_filter.html', id: 'machine_filter', title: '农机筛选' },
+  tasks: { page: 'tasks.html', id: 'tasks.html', popGesture: 'none' },
   monitor_list: { page: 'monitor/monitor_list.html', id: 'monitor/monitor_list', popGesture: 'hide' },
+  monitor_list1111: { page: 'monitor/monitor_list1111.html', id: 'monitor/monitor_list1111' },
+  monitor_detail: { page: 'monitor/monitor_detail.html', id: 'monitor/monitor_detail' },
 
   // ---- parcels and machinists
   land_list: { page: 'landList/land_list.html', id: 'landList/land_list' },

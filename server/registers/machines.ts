@@ -108,6 +108,18 @@ export function allMachines(db: DB, scope: Scope, keyWord: string | undefined, f
   return db.prepare(`SELECT ${COLUMNS} FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC`).all(...f.args) as MachineRow[];
 }
 
+/** Ids of all machines matching the filter, newest first (counts without reading whole rows). */
+export function machineIds(db: DB, scope: Scope, keyWord: string | undefined, filter: MachineFilter): number[] {
+  const f = filterSql(scope, { keyWord }, filter);
+  return db.prepare(`SELECT m.id FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC`).pluck().all(...f.args) as number[];
+}
+
+/** One page of the machines matching the filter, newest first, as stored rows. */
+export function machinePage(db: DB, scope: Scope, page: Page, filter: MachineFilter): MachineRow[] {
+  const f = filterSql(scope, page, filter);
+  return db.prepare(`SELECT ${COLUMNS} FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC LIMIT ? OFFSET ?`).all(...f.args, page.pageSize, page.offset) as MachineRow[];
+}
+
 /** The isBind filter: the empty text lists every machine. */
 export function readBound(v: unknown): boolean | undefined {
   if (v === undefined || v === null || v === '') return undefined;

@@ -6,9 +6,10 @@ import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
 import { nowText } from '../../time';
 import {
-  addMachine, allMachines, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineRecord,
+  addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineIds, machinePage, machineRecord,
   readBound, readSerial, unbindTerminal, updateMachine,
 } from '../../registers/machines';
+import { ReplyCache } from '../../services/reply-cache';
 import { linkStates, stateOf } from '../../terminals/link-state';
 import { linkTest } from '../../terminals/link-test';
 
@@ -25,18 +26,37 @@ export default async function machines(app: FastifyInstance): Promise<void> {
   });
 
   // Machines (not implements) with their link state; the counts cover every machine matching the search.
-  app.post('/machMonitor/', async (req) => {
+  // A reply is kept until the cooperative's monitoring version moves (triggers bump it on every
+  // change of its machines, bindings, fixes and crew lines) or its first online terminal goes quiet.
+  const monitorVersion = db.prepare('SELECT version FROM monitor_versions WHERE companyId = ?').pluck();
+  const monitorPages = new ReplyCache<{ json: string; until: number }>();
+
+  app.post('/machMonitor/', async (req, reply) => {
     const input = inputOf(req);
     const page = readPage(input);
-    const all = allMachines(db, companyScope(req), page.keyWord, { poweredOnly: true, bound: readBound(input.isBind) });
-    const states = linkStates(db, companyIdOf(req), app.now(), onlineMs());
-    const rows = all.map((m) => machineRecord(m, { status: stateOf(states, m.id).status }));
-    return ok({
-      machList: rows.slice(page.offset, page.offset + page.pageSize),
-      totalNum: rows.length,
-      onlineNum: rows.filter((r) => r.status !== 'false').length,
-      workNum: rows.filter((r) => r.status === 'onwork').length,
-    });
+    const bound = readBound(input.isBind);
+    const companyId = companyIdOf(req);
+    const now = app.now();
+    const key = `${companyId}:${monitorVersion.get(companyId) ?? 0}:${bound ?? ''}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    const kept = monitorPages.get(key);
+    if (kept && now < kept.until) return reply.type('application/json; charset=utf-8').send(kept.json);
+
+    const filter = { poweredOnly: true, bound };
+    const ids = machineIds(db, companyScope(req), page.keyWord, filter);
+    const states = linkStates(db, companyId, now, onlineMs());
+    let onlineNum = 0;
+    let workNum = 0;
+    for (const id of ids) {
+      const status = stateOf(states, id).status;
+      if (status !== 'false') onlineNum++;
+      if (status === 'onwork') workNum++;
+    }
+    const machList = machinePage(db, companyScope(req), page, filter).map((m) => machineRecord(m, { status: stateOf(states, m.id).status }));
+    let until = Number.POSITIVE_INFINITY;
+    for (const s of states.values()) if (s.status !== 'false' && s.fix) until = Math.min(until, s.fix.time + onlineMs() + 1);
+    const json = JSON.stringify(ok({ machList, totalNum: ids.length, onlineNum, workNum }));
+    monitorPages.set(key, { json, until });
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/detail/:id', async (req) => ok(machineDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '农机编号'))));

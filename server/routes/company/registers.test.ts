@@ -174,6 +174,21 @@ describe('machines and implements', () => {
     const status = Object.fromEntries(mon.machList.map((m: any) => [m.name, m.status]));
     expect(status).toEqual({ 作业中: 'onwork', 空闲: 'online', 离线: 'false' });
     expect((await expectOk(fresh.client.post('/company/v1/machines/machMonitor/', { pageSize: 1, pageNo: 0, keyWord: '空闲' }))).machList.map((m: any) => m.name)).toEqual(['空闲']);
+
+    // A kept reply gives way to every change that shows, and to time taking a terminal offline.
+    const counts = async () => {
+      const m = await expectOk(fresh.client.post('/company/v1/machines/machMonitor/', { pageSize: 10, pageNo: 0, keyWord: '', isBind: '' }));
+      return [m.totalNum, m.onlineNum, m.workNum];
+    };
+    await sendFixes(server, terminals[2], [{ time: clock - 1000, lat: 44.45, lng: 125.19 }]);
+    expect(await counts()).toEqual([3, 3, 1]);
+    server.app.db.prepare('UPDATE job_machines SET status = 6 WHERE jobId = ?').run(job);
+    expect(await counts()).toEqual([3, 3, 0]);
+    await addMachine(fresh.client, { name: '新来的' });
+    expect(await counts()).toEqual([4, 3, 0]);
+    // The first of them (30 s old) goes quiet once the online window has passed it.
+    clock += server.config.onlineSeconds * 1000 - 30_000 + 1;
+    expect(await counts()).toEqual([4, 1, 0]);
   });
 });
 
