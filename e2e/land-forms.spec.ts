@@ -100,6 +100,7 @@ test('the edit keeps an untouched area, replaces photos in place and refreshes t
   await expect.poll(() => shell.topId()).toBe('land_edit');
 
   await edit.getByPlaceholder('请输入联系人姓名').fill('张三丰');
+  await waitingClosed(shell);
   await edit.getByRole('button', { name: '提交' }).click();
   await expect(shell.window('land_edit')).toHaveCount(0);
   expect(updates).toHaveLength(1);
