@@ -64,6 +64,9 @@ describe('order actions', () => {
     fail!();
     expect(actionInFlight(7)).toBe(false);
     expect(runOrderAction(7, 'CLOSE')).toBe(true);
+    // Leave no order in flight for the tests after this one.
+    fail!();
+    expect(actionInFlight(7)).toBe(false);
   });
 
   it('a refused publish may still refresh the badges', () => {
