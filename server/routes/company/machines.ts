@@ -6,10 +6,9 @@ import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
 import { nowText } from '../../time';
 import {
-  addMachine, allMachines, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineRecord,
+  addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineMonitor, machineRecord,
   readBound, readSerial, unbindTerminal, updateMachine,
 } from '../../registers/machines';
-import { linkStates, stateOf } from '../../terminals/link-state';
 import { linkTest } from '../../terminals/link-test';
 
 // The cooperative's machines and implements, their terminals and their link states.
@@ -25,18 +24,11 @@ export default async function machines(app: FastifyInstance): Promise<void> {
   });
 
   // Machines (not implements) with their link state; the counts cover every machine matching the search.
+  // Machines (not implements) with their link state; the counts cover every machine matching the search.
   app.post('/machMonitor/', async (req) => {
     const input = inputOf(req);
-    const page = readPage(input);
-    const all = allMachines(db, companyScope(req), page.keyWord, { poweredOnly: true, bound: readBound(input.isBind) });
-    const states = linkStates(db, companyIdOf(req), app.now(), onlineMs());
-    const rows = all.map((m) => machineRecord(m, { status: stateOf(states, m.id).status }));
-    return ok({
-      machList: rows.slice(page.offset, page.offset + page.pageSize),
-      totalNum: rows.length,
-      onlineNum: rows.filter((r) => r.status !== 'false').length,
-      workNum: rows.filter((r) => r.status === 'onwork').length,
-    });
+    const filter = { poweredOnly: true, bound: readBound(input.isBind) };
+    return ok(machineMonitor(db, companyScope(req), readPage(input), filter, app.now() - onlineMs()));
   });
 
   app.get('/detail/:id', async (req) => ok(machineDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '农机编号'))));
