@@ -179,9 +179,9 @@ function keywordSql(keyWord: string): { sql: string; args: unknown[] } {
   const byNumber = /^[1-9]\d{0,14}$/.test(keyWord);
   return {
     sql: `j.id IN (SELECT rowid FROM jobs_search WHERE jobs_search MATCH ?
-      UNION SELECT jl.jobId FROM job_lands jl WHERE jl.landId IN (SELECT rowid FROM lands_search WHERE lands_search MATCH ?)
-      UNION SELECT ml.jobId FROM job_machines ml WHERE ml.machinistId IN (SELECT rowid FROM machinists_search WHERE machinists_search MATCH ?)
-      ${byNumber ? 'UNION SELECT ?' : ''})`,
+      UNION ALL SELECT jl.jobId FROM job_lands jl WHERE jl.landId IN (SELECT rowid FROM lands_search WHERE lands_search MATCH ?)
+      UNION ALL SELECT ml.jobId FROM job_machines ml WHERE ml.machinistId IN (SELECT rowid FROM machinists_search WHERE machinists_search MATCH ?)
+      ${byNumber ? 'UNION ALL SELECT ?' : ''})`,
     args: [own, name, name, ...(byNumber ? [Number(keyWord)] : [])],
   };
 }

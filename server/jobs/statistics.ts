@@ -21,11 +21,18 @@ const WORKED_LINE = `SELECT l.id, l.jobId, l.status, l.machinistId, l.machineId,
   LEFT JOIN machinists p ON p.id = l.machinistId
   LEFT JOIN machines m ON m.id = l.machineId`;
 
+// The lines still at work, and those ended since the window began, found by their own indexes.
+const STARTED_BEFORE = 'SELECT id FROM job_machines WHERE startedAt IS NOT NULL AND endedAt IS NULL AND startedAt < ?';
+const ENDED_AFTER = 'SELECT id FROM job_machines WHERE endedAt > ? AND startedAt < ?';
+
 /** Lines at work at some moment of [from, to). */
 function linesWorkedIn(db: DB, companyId: number, from: number, to: number, now: number): WorkedLine[] {
   return db
-    .prepare(`${WORKED_LINE} WHERE j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`)
-    .all(companyId, to, now, from) as WorkedLine[];
+    .prepare(
+      `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER})
+       AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`,
+    )
+    .all(to, from, to, companyId, to, now, from) as WorkedLine[];
 }
 
 export interface SettleItem {
@@ -77,8 +84,11 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
     }
   } else {
     const rows = db
-      .prepare(`${WORKED_LINE.replace('FROM job_machines l', ', c.confirmSqare AS accepted, c.createdAt AS acceptedAt FROM job_machines l')}
-        JOIN comments c ON c.lineId = l.id WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`)
+      // The window's acceptances in time order, then their cooperative.
+      .prepare(`${WORKED_LINE.replace(
+        'FROM job_machines l JOIN jobs j ON',
+        ', c.confirmSqare AS accepted, c.createdAt AS acceptedAt FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON',
+      )} WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`)
       .all(companyId, from, to) as Array<WorkedLine & { accepted: number; acceptedAt: number }>;
     for (const r of rows) byDay.get(dayText(r.acceptedAt))?.push(item(r, r.accepted));
   }
@@ -100,7 +110,10 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
   const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
   const since = dayStart(last30[last30.length - 1]);
   const accepted = db
-    .prepare('SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c JOIN job_machines l ON l.id = c.lineId JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?')
+    // Acceptances of the last days first, by their time, then their cooperative.
+    .prepare(
+      'SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?',
+    )
     .get(companyId, since) as { s: number };
   const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
   const sinceText = `${last30[last30.length - 1]} 00:00:00`;
@@ -217,8 +230,8 @@ export function workFeed(db: DB, companyId: number, q: FeedQuery): Record<string
               j.totalJobSqare, j.totalBacksetSqare, j.totalBalkSqare,
               (SELECT COALESCE(SUM(l.sqare), 0) FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id) AS totalLandSqare,
               (SELECT COUNT(*) FROM job_machines m WHERE m.jobId = j.id AND m.status = 5) AS inProgressNum,
-              (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status NOT IN (3, 4)
-                 ORDER BY m.status = 5 DESC, m.id LIMIT 1) AS mastName
+              COALESCE((SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status = 5 ORDER BY m.id LIMIT 1),
+                (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status NOT IN (3, 4) ORDER BY m.id LIMIT 1)) AS mastName
        FROM jobs j WHERE ${where} ORDER BY j.updatedAt DESC, j.id DESC LIMIT ? OFFSET ?`,
     )
     .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown> & { id: number }>;

@@ -1,0 +1,29 @@
+import Database from 'better-sqlite3';
+import { expect, it } from 'vitest';
+import { cacheStatements } from './statement-cache';
+
+function db() {
+  const d = new Database(':memory:');
+  cacheStatements(d);
+  d.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT); INSERT INTO t (v) VALUES ('a'), ('b')");
+  return d;
+}
+
+it('compiles a text once, and every caller starts from rows whatever the last one switched on', () => {
+  const d = db();
+  const sql = 'SELECT id, v FROM t ORDER BY id';
+  expect(d.prepare(sql)).toBe(d.prepare(sql));
+  expect(d.prepare(sql).pluck().all()).toEqual([1, 2]);
+  expect(d.prepare(sql).all()).toEqual([{ id: 1, v: 'a' }, { id: 2, v: 'b' }]);
+  expect(d.prepare(sql).raw().all()).toEqual([[1, 'a'], [2, 'b']]);
+  expect(d.prepare(sql).get()).toEqual({ id: 1, v: 'a' });
+  expect(d.prepare('UPDATE t SET v = ? WHERE id = ?').run('c', 1).changes).toBe(1);
+});
+
+it('gives a caller its own statement while the cached one is still being iterated', () => {
+  const d = db();
+  const sql = 'SELECT v FROM t ORDER BY id';
+  const seen: string[] = [];
+  for (const row of d.prepare(sql).iterate() as Iterable<{ v: string }>) seen.push(`${row.v}:${(d.prepare(sql).all() as unknown[]).length}`);
+  expect(seen).toEqual(['a:2', 'b:2']);
+});
