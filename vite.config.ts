@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { windowEntries, windowPages } from './scripts/window-pages.ts';
+import { precompressed } from './scripts/precompress.ts';
 
 const root = import.meta.dirname;
 
@@ -22,6 +23,7 @@ export default defineConfig({
     vue(),
     // Each page takes the kit's components it uses, with their styles, not the whole kit.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    precompressed(),
   ],
   build: {
     outDir: 'dist',
