@@ -6,6 +6,7 @@ import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { windowEntries, windowPages } from './scripts/window-pages.ts';
 import { precompressed } from './scripts/precompress.ts';
+import { iconFontFile } from './scripts/icon-font-file.ts';
 
 const root = import.meta.dirname;
 
@@ -23,6 +24,7 @@ export default defineConfig({
     vue(),
     // Each page takes the kit's components it uses, with their styles, not the whole kit.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(root),
     precompressed(),
   ],
   build: {

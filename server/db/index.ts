@@ -24,7 +24,8 @@ export function migrationFiles(): string[] {
 // Loaded once per process so that opening a database stays synchronous.
 const migrations: Migration[] = await Promise.all(
   migrationFiles().map(async (file) => {
-    const mod = (await import(join(migrationsDir, file))) as { up?: (db: DB) => void };
+    // A path relative to this module, in a form a bundler can follow to every migration.
+    const mod = (await import(`./migrations/${file.slice(0, -3)}.ts`)) as { up?: (db: DB) => void };
     if (typeof mod.up !== 'function') throw new Error(`migration ${file} exports no up(db)`);
     return { id: Number(file.slice(0, 3)), name: file.replace(/\.ts$/, ''), up: mod.up };
   }),
