@@ -116,7 +116,7 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
     )
     .get(companyId, since) as { s: number };
   const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-  const sinceText = `${last30[last30.length - 1]} 00:00:00`;
+  const sinceDay = last30[last30.length - 1];
   return {
     todayJobSqare: r2(todayJobSqare),
     todayWorkMast: new Set(todayLines.filter((l) => l.machinistId).map((l) => l.machinistId)).size,
@@ -125,7 +125,7 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
     machNum: count('SELECT COUNT(*) AS n FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2', companyId),
     lateJobSqare: r2(lateJobSqare),
     lateConfirmSqare: r2(accepted.s),
-    lateJobNum: count('SELECT COUNT(*) AS n FROM jobs WHERE companyId = ? AND status <> 0 AND createdAt >= ?', companyId, sinceText),
+    lateJobNum: count('SELECT COALESCE(SUM(n), 0) AS n FROM job_day_counts WHERE companyId = ? AND day >= ?', companyId, sinceDay),
   };
 }
 

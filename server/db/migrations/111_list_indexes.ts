@@ -3,8 +3,8 @@ import type { DB } from '../index';
 // Lists and the control panel read what a page shows, not the whole table:
 // - crew-line counts of each order row look up (jobId, status);
 // - the machine list pages by id without sorting every machine, the monitor looks up implements at work;
-// - the work feed pages by last change, the tiles count recent orders and acceptances;
-// - the status tabs read counters that the writes keep, in their own transaction;
+// - the work feed pages by last change, the tiles sum recent acceptances by their time;
+// - the status tabs and the tiles' recent orders read counters the writes keep, in their own transaction;
 // - a terminal carries the time of its newest fix, so link states need no look into the fixes.
 export function up(db: DB): void {
   db.exec(`
@@ -12,7 +12,6 @@ export function up(db: DB): void {
     CREATE INDEX job_machines_sub_machine ON job_machines(subMachineId, status) WHERE subMachineId IS NOT NULL;
     CREATE INDEX machines_company_id ON machines(companyId, deleted, id);
     CREATE INDEX jobs_company_updated ON jobs(companyId, updatedAt, id);
-    CREATE INDEX jobs_company_created ON jobs(companyId, createdAt);
     CREATE INDEX comments_created ON comments(createdAt);
     CREATE INDEX job_machines_started ON job_machines(startedAt) WHERE startedAt IS NOT NULL AND endedAt IS NULL;
     CREATE INDEX job_machines_ended ON job_machines(endedAt) WHERE endedAt IS NOT NULL;
@@ -37,6 +36,27 @@ export function up(db: DB): void {
       UPDATE job_status_counts SET n = n - 1 WHERE companyId = OLD.companyId AND status = OLD.status;
       INSERT INTO job_status_counts (companyId, status, n) VALUES (NEW.companyId, NEW.status, 1)
       ON CONFLICT (companyId, status) DO UPDATE SET n = n + 1;
+    END;
+
+    -- Orders out of the draft stage by the day they were made, for the tiles' last days.
+    CREATE TABLE job_day_counts (
+      companyId INTEGER NOT NULL,
+      day TEXT NOT NULL,
+      n INTEGER NOT NULL,
+      PRIMARY KEY (companyId, day)
+    ) WITHOUT ROWID;
+    INSERT INTO job_day_counts (companyId, day, n) SELECT companyId, substr(createdAt, 1, 10), COUNT(*) FROM jobs WHERE status <> 0 GROUP BY 1, 2;
+    CREATE TRIGGER jobs_insert_day_count AFTER INSERT ON jobs WHEN NEW.status <> 0 BEGIN
+      INSERT INTO job_day_counts (companyId, day, n) VALUES (NEW.companyId, substr(NEW.createdAt, 1, 10), 1)
+      ON CONFLICT (companyId, day) DO UPDATE SET n = n + 1;
+    END;
+    CREATE TRIGGER jobs_delete_day_count AFTER DELETE ON jobs WHEN OLD.status <> 0 BEGIN
+      UPDATE job_day_counts SET n = n - 1 WHERE companyId = OLD.companyId AND day = substr(OLD.createdAt, 1, 10);
+    END;
+    CREATE TRIGGER jobs_update_day_count AFTER UPDATE OF companyId, status, createdAt ON jobs BEGIN
+      UPDATE job_day_counts SET n = n - 1 WHERE OLD.status <> 0 AND companyId = OLD.companyId AND day = substr(OLD.createdAt, 1, 10);
+      INSERT INTO job_day_counts (companyId, day, n) SELECT NEW.companyId, substr(NEW.createdAt, 1, 10), 1 WHERE NEW.status <> 0
+      ON CONFLICT (companyId, day) DO UPDATE SET n = n + 1;
     END;
 
     ALTER TABLE terminals ADD COLUMN lastFixAt INTEGER;
