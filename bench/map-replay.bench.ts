@@ -1,6 +1,7 @@
-// Drawing a recorded track of 100,000 fixes in the map application, from the
-// data's arrival to the canvas, against the same line drawn with plain Canvas 2D
-// in the same page.
+// Drawing a recorded track of 1,000,000 fixes in the map application, from the
+// data's arrival to the frame after the one that shows it, against the same
+// line drawn with plain Canvas 2D in the same page, skipping vertices that fall
+// on the pixel already drawn, timed to the same frame.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import playwrightConfig from '../e2e/playwright.config';
 
-const FIXES = 100_000;
+const FIXES = 1_000_000;
 const RUNS = 7;
 const root = resolve(import.meta.dirname, '..');
 
@@ -17,7 +18,7 @@ const root = resolve(import.meta.dirname, '..');
 function track(): [number, number, number][] {
   const points: [number, number, number][] = [];
   const [lat0, lng0] = [45.75, 126.63];
-  const perPass = 500;
+  const perPass = 2000;
   let t = Date.parse('2024-05-01T06:00:00+08:00');
   for (let i = 0; i < FIXES; i++) {
     const pass = Math.floor(i / perPass);
@@ -84,18 +85,22 @@ async function main(): Promise<void> {
           const ctx = canvas.getContext('2d')!;
           ctx.scale(ratio, ratio);
           ctx.beginPath();
+          let lastX = NaN, lastY = NaN;
           for (let i = 0; i < points.length; i++) {
-            const px = pad + (xs[i] - minX) * scale;
-            const py = box.height - pad - (ys[i] - minY) * scale;
+            const px = Math.round(pad + (xs[i] - minX) * scale);
+            const py = Math.round(box.height - pad - (ys[i] - minY) * scale);
+            if (px === lastX && py === lastY && i < points.length - 1) continue;
             if (i === 0) ctx.moveTo(px, py);
             else ctx.lineTo(px, py);
+            lastX = px;
+            lastY = py;
           }
           ctx.strokeStyle = '#1f6fd1';
           ctx.lineWidth = 3;
           ctx.lineJoin = ctx.lineCap = 'round';
           ctx.stroke();
-          // Measured up to the same frame boundary as the map's own drawing.
-          await new Promise((r) => requestAnimationFrame(() => r(null)));
+          // Measured up to the same frame as the map's own drawing: the one after the frame that shows it.
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null))));
           const ms = performance.now() - t0;
           canvas.remove();
           return ms;
@@ -114,8 +119,8 @@ async function main(): Promise<void> {
   const p = median(plain.slice(1));
   console.log(`track of ${FIXES.toLocaleString('en')} fixes, median of ${RUNS - 1} runs (first run: ${leaflet[0].toFixed(0)} ms / ${plain[0].toFixed(0)} ms)`);
   console.log(`  map application (Leaflet canvas): ${l.toFixed(1)} ms`);
-  console.log(`  plain Canvas 2D:                  ${p.toFixed(1)} ms`);
-  console.log(`  ratio:                            ${(l / p).toFixed(2)}`);
+  console.log(`  plain Canvas 2D, a vertex a pixel: ${p.toFixed(1)} ms`);
+  console.log(`  ratio:                            ${(l / p).toFixed(2)} (aim ≤ 1.5)`);
 }
 
 main().catch((e) => {

@@ -210,6 +210,8 @@ test('the profile, the shortcuts and the entries open their screens', async ({ s
   await company.evaluate(() => window.addEventListener('editCompany', () => ((window as unknown as { edited: boolean }).edited = true)));
   await shell.window('check_company').getByRole('button', { name: '修改' }).click();
   await expect.poll(() => company.evaluate(() => (window as unknown as { edited?: boolean }).edited ?? false)).toBe(true);
+  await expect.poll(() => shell.topId()).toBe('edit_company');
+  await shell.back();
   await backHome();
 
   const entries: [string, string, string | null][] = [
@@ -239,7 +241,15 @@ test('page events: orders, the order detail, reload and the return to the login 
   await expect.poll(() => shell.topId()).toBe('order_detail');
   await expect(shell.window('order_detail').locator('.title-text')).toHaveText('订单详情');
   expect(await shell.page.evaluate(() => window.__shellHost!.find('order_detail')!.extras())).toEqual({ subId: 42, openerId: 'order' });
+  // There is no order 42: the detail says so, and the back key first closes that message.
+  const refused = shell.layer.getByRole('dialog');
+  await expect(refused).toBeVisible();
+  await expect(async () => {
+    await refused.getByRole('button', { name: '确定' }).click({ timeout: 500 });
+    await expect(refused).toHaveCount(0, { timeout: 500 });
+  }).toPass();
   await shell.back();
+  await expect(shell.window('order_detail')).toHaveCount(0);
 
   await fire(shell, 'home', 'newToOrderList');
   await expect.poll(() => shell.topId()).toBe('order.html?pageIndex=0');

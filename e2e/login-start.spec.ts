@@ -54,7 +54,7 @@ test('signing in opens home on 首页; the password is kept only in protected st
   await expect(again.getByPlaceholder('请输入账号')).toHaveValue(coop.mobile);
 });
 
-test('a refused password shows the server message and the page stays, storing only the reply', async ({ shell, server }) => {
+test('a refused password shows the server message and the page stays, storing no login record', async ({ shell, server }) => {
   const account = await registerAccount(server);
   const login = await startClient(shell);
   await typeCredentials(login, account.mobile, 'wrong123');
@@ -66,7 +66,8 @@ test('a refused password shows the server message and the page stays, storing on
   expect(await plainItem(shell, 'mobile')).toBeNull();
   expect(await secret(shell, 'password')).toBeNull();
   expect(await plainItem(shell, 'userInfo')).toBeNull();
-  expect(await plainItem(shell, 'loginObj')).toBe('null');
+  // Only a login without a cooperative leaves a record behind.
+  expect(await plainItem(shell, 'loginObj')).toBeNull();
   // The token fetched for the attempt stays.
   expect(await secret(shell, 'token')).toBeTruthy();
   await expect(login.getByPlaceholder('请输入账号')).toHaveValue(account.mobile);

@@ -130,21 +130,32 @@ test('a picked file that is not a picture, and a failed upload, each say so and 
   await expect(slot).toHaveAttribute('data-filled', 'false');
 });
 
-test('closing with every slot emptied answers nothing', async ({ shell }) => {
+test('emptying a many-photo role answers an empty list; an emptied one-photo role answers nothing', async ({ shell }) => {
   const launch = await opener(shell);
-  const page = await openLoader(shell, launch, {
-    openerId: 'supplement_company_photos',
-    imageList: [
-      { id: 1, imageUrl: '/upload/a.png' },
-      { id: 2, imageUrl: '/upload/b.png' },
-    ],
-  });
-  for (const slot of await page.getByTestId('slot').all()) {
-    const del = slot.getByRole('button', { name: '删除照片' });
-    if (await del.count()) await del.click();
+  const emptyAll = async (page: Frame) => {
+    for (const slot of await page.getByTestId('slot').all()) {
+      const del = slot.getByRole('button', { name: '删除照片' });
+      if (await del.count()) await del.click();
+    }
+    await expect(page.locator('[data-filled="true"]')).toHaveCount(0);
+  };
+  for (const openerId of ['supplement_company_photos', 'supplement_machine']) {
+    const page = await openLoader(shell, launch, {
+      openerId,
+      imageList: [
+        { id: 1, imageUrl: '/upload/a.png' },
+        { id: 2, imageUrl: '/upload/b.png' },
+      ],
+    });
+    await emptyAll(page);
+    await closeByTitleBar(shell);
+    await expect.poll(() => launch.evaluate(() => window.log.pop())).toEqual(['image_add', { imageList: [] }]);
   }
-  await expect(page.locator('[data-filled="true"]')).toHaveCount(0);
-  await closeByTitleBar(shell);
+  for (const openerId of ['regist_company', 'supplement_company_logo']) {
+    const page = await openLoader(shell, launch, { openerId, busiLicenseImage: '/upload/licence.png' });
+    await emptyAll(page);
+    await closeByTitleBar(shell);
+  }
   // An answer would arrive at once; give it the time of another round trip.
   await launch.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   expect(await launch.evaluate(() => window.log)).toEqual([]);

@@ -67,3 +67,21 @@ test('the dialer gets the tel: address and the shell stays where it is', async (
   expect(await shell.openIds()).toEqual([await shell.launchId()]);
   await expect(page.locator('html[data-ready="true"]')).toBeAttached();
 });
+
+test('the installed version is the manifest\'s unless the device says otherwise; a cache that cannot be cleared says so', async ({ shell }) => {
+  let page = await launchFixture(shell);
+  expect(await page.evaluate(() => window.shell.appVersion())).toBe('1.3');
+  await shell.start({ launch: '/e2e/fixture.html', version: '1.10' });
+  page = await shell.frame(await shell.launchId());
+  await expect(page.locator('html[data-ready="true"]')).toBeAttached();
+  expect(await page.evaluate(() => window.shell.appVersion())).toBe('1.10');
+
+  await shell.page.evaluate(async () => {
+    await caches.open('pictures');
+    caches.delete = () => Promise.reject(new Error('locked'));
+  });
+  const outcome = await page.evaluate(
+    () => new Promise<string>((r) => window.shell.clearCache(() => r('done'), (e) => r(`failed: ${e.message}`))),
+  );
+  expect(outcome).toBe('failed: locked');
+});

@@ -50,10 +50,10 @@ export class MapView {
     else this.map.fitBounds(bounds, { padding: [24, 24], maxZoom: 18, animate: false });
   }
 
-  /** Resolves once the canvas has drawn what was added so far. */
+  /** Resolves once the canvas has drawn what was added so far and the frame holding it is on screen. */
   drawn(): Promise<void> {
-    // Leaflet redraws its canvas in the next animation frame; ours is queued after it.
-    return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    // Leaflet redraws its canvas in the next animation frame; the frame after that one comes once it is painted.
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
   }
 
   destroy(): void {

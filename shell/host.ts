@@ -18,6 +18,7 @@ export interface ShellParts {
   ended: HTMLElement;
   secure: SecureStorage;
   userAgent: string;
+  appVersion: string;
   screen: { width: number; height: number };
 }
 
@@ -172,6 +173,7 @@ export function createHost(parts: ShellParts): Host {
     },
     dial: (number) => dial(parts.layer, number),
     userAgent: () => parts.userAgent,
+    appVersion: () => parts.appVersion,
     screenSize: () => ({ ...parts.screen }),
 
     getItem: (k) => plain.getItem(k),
@@ -203,7 +205,7 @@ export function createHost(parts: ShellParts): Host {
     getCookie: (url) => getCookie(windows, url),
     setCookie: (url, value) => setCookie(url, value),
     cacheSize: (done) => cacheSize(files, done),
-    clearCache: (done) => clearCache(files, done),
+    clearCache: (done, fail) => clearCache(files, done, fail),
   };
   return host;
 }

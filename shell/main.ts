@@ -8,12 +8,16 @@ function byId(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
 }
 
-// A test sets what the pages see of the device: ?ua=...&screen=375x812
-function deviceFromQuery(): { userAgent: string; screen: { width: number; height: number } } {
+// The installed client's version name, as the shell's manifest has it.
+const APP_VERSION = '1.3';
+
+// A test sets what the pages see of the device: ?ua=...&screen=375x812&version=1.3
+function deviceFromQuery(): { userAgent: string; appVersion: string; screen: { width: number; height: number } } {
   const q = new URLSearchParams(location.search);
   const size = /^(\d+)x(\d+)$/.exec(q.get('screen') ?? '');
   return {
     userAgent: q.get('ua') ?? navigator.userAgent,
+    appVersion: q.get('version') || APP_VERSION,
     screen: size ? { width: Number(size[1]), height: Number(size[2]) } : { width: screen.width, height: screen.height },
   };
 }

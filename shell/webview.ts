@@ -83,14 +83,15 @@ export function cacheSize(files: LocalFiles, done: (bytes: number) => void): voi
   );
 }
 
-export function clearCache(files: LocalFiles, done: () => void): void {
+export function clearCache(files: LocalFiles, done: () => void, fail?: (error: { message: string }) => void): void {
   files.clear();
   const caching = typeof caches === 'undefined' ? Promise.resolve() : caches.keys().then((names) => Promise.all(names.map((n) => caches.delete(n))));
   caching.then(
     () => done(),
     (e) => {
       console.error('[shell] cache storage not cleared', e);
-      done();
+      if (fail) fail({ message: e instanceof Error ? e.message : String(e) });
+      else done();
     },
   );
 }

@@ -137,7 +137,7 @@ export function closeTopPopup(): boolean {
     return true;
   }
   const overlays = [...document.querySelectorAll('.van-overlay')].filter(shown) as HTMLElement[];
-  const mask = overlays.filter((o) => z(o) < z(top)).reduce<HTMLElement | null>((a, b) => (!a || z(b) >= z(a) ? b : a), null);
+  const mask = overlays.filter((o) => z(o) <= z(top)).reduce<HTMLElement | null>((a, b) => (!a || z(b) >= z(a) ? b : a), null);
   mask?.click();
   return true;
 }

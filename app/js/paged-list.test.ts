@@ -114,4 +114,19 @@ describe('paged list', () => {
     expect(pending).toHaveLength(1);
     expect(l.loading).toBe(false);
   });
+
+  it('reloads the first page without a gesture, superseding a load under way', () => {
+    const l = list();
+    l.search('东');
+    last().answer(rows(0, 10));
+    l.loadMore();
+    const more = last();
+    l.reload();
+    expect([last().query, l.refreshing]).toEqual([{ pageSize: 10, pageNo: 0, keyWord: '东' }, false]);
+    more.answer(rows(10, 10));
+    last().answer(rows(0, 3));
+    expect(l.rows).toEqual([0, 1, 2]);
+    l.reload('');
+    expect(last().query.keyWord).toBe('');
+  });
 });

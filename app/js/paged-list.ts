@@ -30,6 +30,8 @@ export interface PagedListOptions<T> {
   keywordOnPull: 'keep' | 'drop';
   /** A refused page: the server's message in an alert unless given. */
   refused?: (res: ResponseEnvelope<unknown>) => void;
+  /** A refused search: as a refused page unless given. */
+  searchRefused?: (res: ResponseEnvelope<unknown>) => void;
   /** After the rows of a page were applied. */
   loaded?: (rows: T[], firstPage: boolean) => void;
 }
@@ -62,6 +64,14 @@ export class PagedList<T> {
   refresh(): void {
     const keyWord = this.options.keywordOnPull === 'keep' ? this.keyWord : '';
     this.firstPage(keyWord, true);
+  }
+
+  /**
+   * The first page again without a gesture (a page event, a change made elsewhere),
+   * with the filter of the rows shown unless given.
+   */
+  reload(keyWord: string = this.keyWord): void {
+    this.firstPage(keyWord.trim(), false);
   }
 
   /** The first page of a search; an empty keyword lists everything. */
@@ -99,10 +109,15 @@ export class PagedList<T> {
       this.pageNo = 0;
       this.keyWord = keyWord;
       this.finished = rows.length === 0;
-    }, true);
+    }, true, pulled ? undefined : this.options.searchRefused);
   }
 
-  private request(at: { pageNo: number; keyWord: string }, apply: (rows: T[]) => void, first: boolean): void {
+  private request(
+    at: { pageNo: number; keyWord: string },
+    apply: (rows: T[]) => void,
+    first: boolean,
+    refused = this.options.refused,
+  ): void {
     const seq = ++this.seq;
     let settled = false;
     const end = (): boolean => {
@@ -120,7 +135,7 @@ export class PagedList<T> {
         clearTimeout(lost);
         if (!end()) return;
         if (res.code !== 0) {
-          (this.options.refused ?? ((r) => alert(r.msg)))(res);
+          (refused ?? this.options.refused ?? ((r) => alert(r.msg)))(res);
           return;
         }
         const rows = Array.isArray(res.obj?.list) ? res.obj.list : [];

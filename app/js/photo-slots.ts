@@ -8,6 +8,15 @@ export interface Role {
   answer: 'image_add' | 'logo_add' | 'license_add';
 }
 
+/**
+ * A role of several photos answers also when every photo was removed (an empty
+ * list), so the opener can drop its last photo. A one-photo role answers nothing
+ * then: its openers take the answer's first entry.
+ */
+export function answersEmpty(role: Role): boolean {
+  return role.slots > 1;
+}
+
 const ROLES: Record<string, Role> = {
   supplement_company_photos: { slots: 5, heading: '您最多可上传5张农机社照片资料', answer: 'image_add' },
   supplement_machine: { slots: 5, heading: '您最多可上传5张农机机具照片资料', answer: 'image_add' },

@@ -8,6 +8,7 @@ export type Animation =
   | 'pop-out'
   | 'slide-in-right'
   | 'slide-out-right'
+  | 'slide-out-bottom'
   | 'fade-in'
   | 'fade-out';
 
@@ -189,6 +190,8 @@ export interface ShellHost {
   openURL(url: string): void;
   dial(number: string): void;
   userAgent(): string;
+  /** Version name of the installed client, as its manifest gives it. */
+  appVersion(): string;
   screenSize(): { width: number; height: number };
   // storage
   getItem(key: string): string | null;
@@ -244,7 +247,7 @@ export interface ShellHost {
   getCookie(url: string): string;
   setCookie(url: string, value: string): void;
   cacheSize(done: (bytes: number) => void): void;
-  clearCache(done: () => void): void;
+  clearCache(done: () => void, fail?: (error: { message: string }) => void): void;
 }
 
 declare global {

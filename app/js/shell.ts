@@ -159,6 +159,10 @@ export function userAgent(): string {
   return host().userAgent();
 }
 
+export function appVersion(): string {
+  return host().appVersion();
+}
+
 export function screenSize(): { width: number; height: number } {
   return host().screenSize();
 }
@@ -311,7 +315,7 @@ export function cacheSize(done: (bytes: number) => void): void {
   host().cacheSize(done);
 }
 
-/** Lets the local photo files and the cache storage go; their addresses stop working. */
-export function clearCache(done: () => void): void {
-  host().clearCache(done);
+/** Lets the local photo files and the cache storage go; their addresses stop working. `fail` when some could not be let go. */
+export function clearCache(done: () => void, fail?: (error: { message: string }) => void): void {
+  host().clearCache(done, fail);
 }

@@ -36,11 +36,28 @@ export const WINDOWS = {
   system_setting: { page: 'system_setting.html', id: 'system_setting', title: '系统设置' },
   message_center: { page: 'message_center.html', id: 'message_center', title: '消息中心' },
   common_problems: { page: 'service_center/common_problems.html', id: 'common_problems', title: '常见问题' },
+  change_pwd: { page: 'user/change_pwd.html', id: 'change_pwd', title: '修改密码' },
+  user_profile: { page: 'user/user_profile.html', id: 'user_profile' },
+  change_mobile: { page: 'user/change_mobile.html', id: 'change_mobile', title: '修改手机' },
+  fontsize: { page: 'fontsize.html', id: 'fontsize', title: '字体大小' },
+  aboutAs: { page: 'aboutAs.html', id: 'aboutAs', title: '关于我们' },
+  version: { page: 'version.html', id: 'version', title: '版本说明' },
+  agreements: { page: 'agreements.html', id: 'agreements' },
+  message_pending: { page: 'message_pending.html', id: 'message_pending', title: '待办消息' },
+  message_alert: { page: 'message_alert.html', id: 'message_alert', title: '提醒消息' },
+  message_system: { page: 'message_system.html', id: 'message_system', title: '系统消息' },
+  message_detail: { page: 'message_detail.html', id: 'message_detail', title: '消息详情' },
+  daily_homework: { page: 'daily_homework/daily_homework.html', id: 'daily_homework' },
+  index: { page: 'index.html', id: 'index' },
+  bootPage: { page: 'bootPage.html', id: 'bootPage' },
+  download: { page: 'download.html', id: 'download' },
+  panel: { page: 'panel.html', id: 'panel' },
 
   // ---- cooperative
   regist_company: { page: 'regist_company.html', id: 'regist_company', title: '注册农机社' },
   supplement_company: { page: 'supplement_company.html', id: 'supplement_company', title: '完善农机社信息' },
   check_company: { page: 'check_company.html', id: 'check_company', title: '我的农机社' },
+  edit_company: { page: 'edit_company.html', id: 'edit_company', title: '修改农机社' },
 
   // ---- shared screens
   land_detail: { page: 'land_detail.html', id: 'land_detail' },
@@ -51,6 +68,14 @@ export const WINDOWS = {
   new_order_draft: { page: 'new_order_draft.html', id: 'new_order_draft', title: '发布新农活订单' },
   new_order_draft_home: { page: 'new_order_draft_home.html', id: 'new_order_draft_home', title: '发布新农活订单' },
   order_detail: { page: 'order_detail.html', id: 'order_detail', title: '订单详情' },
+  order_complate: { page: 'order_complate.html', id: 'order_complate', title: '发布成功' },
+  order_info_edit: { page: 'order_info_edit.html', id: 'order_info_edit', title: '作业信息' },
+  order_choose_land: { page: 'order_choose_land.html', id: 'order_choose_land', title: '选择地块' },
+  order_choose_person: { page: 'order_choose_person.html', id: 'order_choose_person', title: '选择农机手' },
+  order_choose_machine: { page: 'order_choose_machine.html', id: 'order_choose_machine', title: '选择农机' },
+  order_choose_tools: { page: 'order_choose_tools.html', id: 'order_choose_tools', title: '选择机具' },
+  order_choose_employee: { page: 'order_choose_employee.html', id: 'order_choose_employee', title: '选择跟单、负责人' },
+  search: { page: 'search.html', id: 'search' },
 
   // ---- order lists and statistics
   order: { page: 'order.html', id: orderListId(0) },
@@ -60,7 +85,21 @@ export const WINDOWS = {
 
   // ---- machines, terminals, monitoring
   devices_list: { page: 'devices_list.html', id: 'devices_list' },
+  regist_machine: { page: 'regist_machine.html', id: 'regist_machine', title: '添加农机机具' },
+  edit_machine: { page: 'edit_machine.html', id: 'edit_machine', title: '修改' },
+  supplement_machine: { page: 'supplement_machine.html', id: 'supplement_machine', title: '完善农机信息' },
+  check_machine: { page: 'check_machine.html', id: 'check_machine', title: '查看机具', popGesture: 'none' },
+  machine_choose_machinist: { page: 'machine_choose_machinist.html', id: 'machine_choose_machinist', title: '选择员工' },
+  bind_sensor: { page: 'bind_sensor.html', id: 'bind_sensor', title: '绑定设备' },
+  scanner: { page: 'scanner.html', id: 'scanner' },
+  sensor_sncode: { page: 'sensor_sncode.html', id: 'sensor_sncode', title: '终端序列号' },
+  device_scanner_view: { page: 'deviceslist/device_scanner_view.html', id: 'device_scanner_view', title: '扫一扫查看农机' },
+  device_list_menu: { page: 'deviceslist/device_list_menu.html', id: 'deviceslist/device_list_menu' },
+  machine_filter: { page: 'machine_filter.html', id: 'machine_filter', title: '农机筛选' },
+  tasks: { page: 'tasks.html', id: 'tasks.html', popGesture: 'none' },
   monitor_list: { page: 'monitor/monitor_list.html', id: 'monitor/monitor_list', popGesture: 'hide' },
+  monitor_list1111: { page: 'monitor/monitor_list1111.html', id: 'monitor/monitor_list1111' },
+  monitor_detail: { page: 'monitor/monitor_detail.html', id: 'monitor/monitor_detail' },
 
   // ---- parcels and machinists
   land_list: { page: 'landList/land_list.html', id: 'landList/land_list' },

@@ -2,6 +2,7 @@
 // recorded (orderreplay) or live (realtrajectory, refreshed while the window lasts).
 import L from 'leaflet';
 import { fetchLands, fetchTracks, type MapTrack } from '../api';
+import { decimate, project, type Projected } from '../decimate';
 import type { LatLngPair } from '../geo';
 import { listValue } from '../router';
 import type { DrawnTrack } from '../state';
@@ -12,6 +13,11 @@ import { drawParcels } from './parcels';
 
 export const LIVE_REFRESH_MS = 5000;
 const TRACK_COLORS = ['#1f6fd1', '#d6336c', '#7b4fd6', '#0c8599', '#e67700', '#2b8a3e'];
+// What the map's own line simplification leaves out at its default smoothing of one pixel;
+// done here once per zoom, so the line itself is told not to simplify again.
+const DECIMATE_PX = 1;
+
+type Fix = [number, number, number];
 
 interface DrawnLine {
   sn: string;
@@ -21,6 +27,19 @@ interface DrawnLine {
   end: L.CircleMarker;
   count: number;
   lastTime: number;
+  points: Fix[];
+  projected: Projected;
+  /** What each zoom level draws, kept while the fixes stay the same. */
+  byZoom: Map<number, Fix[]>;
+}
+
+function shown(d: DrawnLine, at: number): L.LatLngExpression[] {
+  // A pinch passes through fractional zooms: each whole level is thinned once, for the finer end.
+  const zoom = Math.ceil(at);
+  let kept = d.byZoom.get(zoom);
+  if (!kept) d.byZoom.set(zoom, (kept = decimate(d.points, d.projected, zoom, DECIMATE_PX)));
+  // [lat, lng, time] reads as a position with an altitude: no copy needed.
+  return kept as unknown as L.LatLngExpression[];
 }
 
 function endPoint(p: [number, number, number]): LatLngPair {
@@ -44,7 +63,19 @@ function extentOf(tracks: MapTrack[]): LatLngPair[] {
 class TrackLayer {
   private readonly lines = new Map<string, DrawnLine>();
 
-  constructor(private readonly view: MapView) {}
+  // Each zoom level draws its own thinning of the fixes, set before the renderer projects them.
+  private readonly onZoom = () => {
+    const zoom = this.view.map.getZoom();
+    for (const d of this.lines.values()) d.line.setLatLngs(shown(d, zoom));
+  };
+
+  constructor(private readonly view: MapView) {
+    view.map.on('zoom', this.onZoom);
+  }
+
+  dispose(): void {
+    this.view.map.off('zoom', this.onZoom);
+  }
 
   /** Draws each track, or extends the one already drawn when its fixes changed. */
   update(tracks: MapTrack[]): void {
@@ -52,25 +83,27 @@ class TrackLayer {
       const points = track.points.filter((p) => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]));
       const have = this.lines.get(track.sn);
       const lastTime = points.length ? Number(points[points.length - 1][2]) : NaN;
+      const zoom = this.view.map.getZoom();
       if (have) {
         if (have.count === points.length && have.lastTime === lastTime) continue;
-        have.line.setLatLngs(points as unknown as L.LatLngExpression[]);
+        Object.assign(have, { points, projected: project(points), byZoom: new Map(), count: points.length, lastTime });
+        have.line.setLatLngs(shown(have, zoom));
         this.placeMarks(have, points);
-        have.count = points.length;
-        have.lastTime = lastTime;
         continue;
       }
       const color = TRACK_COLORS[this.lines.size % TRACK_COLORS.length];
       const renderer = this.view.renderer;
-      // [lat, lng, time] reads as a position with an altitude: no copy needed.
-      const line = L.polyline(points as unknown as L.LatLngExpression[], { renderer, color, weight: 3, opacity: 0.9, interactive: false });
+      const line = L.polyline([], { renderer, color, weight: 3, opacity: 0.9, interactive: false, smoothFactor: 0 });
       const start = L.circleMarker([0, 0], { renderer, radius: 6, color: '#ffffff', weight: 2, fillColor: '#19be6b', fillOpacity: 1 });
       const end = L.circleMarker([0, 0], { renderer, radius: 7, color: '#ffffff', weight: 2, fillColor: '#ed4014', fillOpacity: 1 });
       const label = track.machName || track.sn;
       start.bindTooltip(plainText(`${label} 起点`), { direction: 'top', offset: [0, -6] });
       end.bindTooltip(plainText(`${label} 终点`), { direction: 'top', offset: [0, -6] });
-      const drawn: DrawnLine = { sn: track.sn, machName: track.machName ?? '', line, start, end, count: points.length, lastTime };
-      line.addTo(this.view.map);
+      const drawn: DrawnLine = {
+        sn: track.sn, machName: track.machName ?? '', line, start, end, count: points.length, lastTime,
+        points, projected: project(points), byZoom: new Map(),
+      };
+      line.setLatLngs(shown(drawn, zoom)).addTo(this.view.map);
       this.placeMarks(drawn, points);
       this.lines.set(track.sn, drawn);
     }
@@ -161,5 +194,6 @@ export function showTracks(ctx: RouteContext, live: boolean): Dispose {
   return () => {
     first.dispose();
     clearTimeout(timer);
+    layer.dispose();
   };
 }

@@ -115,6 +115,8 @@ export interface MonitorPage {
   totalNum: number;
   onlineNum: number;
   workNum: number;
+  /** the oldest newest-fix among the online terminals counted: the counts hold until it leaves the window */
+  oldestOnline: number | null;
 }
 
 /**
@@ -131,12 +133,12 @@ export function machineMonitor(db: DB, scope: Scope, page: Page, filter: Machine
   // Terminals first: the newest-fix index gives the ones heard from lately, whichever cooperative.
   const online = db
     .prepare(
-      `SELECT COUNT(*) AS onlineNum, COALESCE(SUM(${WORKING_SQL}), 0) AS workNum
+      `SELECT COUNT(*) AS onlineNum, COALESCE(SUM(${WORKING_SQL}), 0) AS workNum, MIN(t.lastFixAt) AS oldestOnline
        FROM terminals t CROSS JOIN terminal_bindings b CROSS JOIN machines m
        WHERE t.lastFixAt >= ? AND b.sn = t.sn AND b.unboundAt IS NULL AND b.companyId = ? AND t.lastFixAt >= b.boundAt
          AND m.id = b.machineId AND ${f.where}`,
     )
-    .get(onlineSince, scope.companyId, ...f.args) as { onlineNum: number; workNum: number };
+    .get(onlineSince, scope.companyId, ...f.args) as { onlineNum: number; workNum: number; oldestOnline: number | null };
   const machList = rows.map(({ lastFixAt, working, ...m }) => machineRecord(m, { status: statusFrom(lastFixAt, working, onlineSince) }));
   return { machList, totalNum, ...online };
 }

@@ -10,6 +10,12 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string;
   /** Access key of the geocoding service. */
   readonly VITE_GEOCODER_AK?: string;
+  /** The app store's lookup service, for the iOS update check. */
+  readonly VITE_STORE_LOOKUP_URL?: string;
+  /** The client's identifier in the app store. */
+  readonly VITE_STORE_APP_ID?: string;
+  /** The client's page in the app store. */
+  readonly VITE_STORE_PAGE_URL?: string;
 }
 
 interface ImportMeta {

@@ -101,7 +101,7 @@ export function jobOperations(c: Caller) {
       c.none('get', urls.jobMachineListURL(), success, error, { data: JSON.stringify(query), contentType: JSON_CONTENT_TYPE }),
 
     // ---- acceptance
-    /** Exactly five fields travel, whatever else the record holds. */
+    /** The five acceptance fields and the actual times travel, whatever else the record holds. */
     toCommentAdd: (comment: Comment, success?: Ok<null>, error?: Err) =>
       c.wrapped(
         'post',
@@ -112,6 +112,8 @@ export function jobOperations(c: Caller) {
           qualityStar: comment.qualityStar,
           refFormLineId: comment.refFormLineId,
           workStar: comment.workStar,
+          startDate: comment.startDate,
+          endDate: comment.endDate,
         },
         success,
         error,

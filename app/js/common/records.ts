@@ -152,6 +152,9 @@ export interface Comment {
   qualityStar: number;
   workStar: number;
   refFormLineId: Id;
+  /** The actual start and end, "yyyy-MM-dd hh:mm"; not sent when absent. */
+  startDate?: string;
+  endDate?: string;
 }
 
 export interface Land extends AreaPath {

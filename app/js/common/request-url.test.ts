@@ -213,9 +213,9 @@ const rows: Row[] = [
   ['toJobMachineDelete', [4], 'DELETE', co('/jobMachine/delete/4')],
   ['toJobMachineDetail', [4], 'GET', co('/jobMachine/detail/4')],
   ['toJobMachineList', [page], 'GET', co('/jobMachine/list/?{%22pageSize%22:10,%22pageNo%22:0}'), '', JSON_TYPE],
-  // only the five comment fields travel, in their order
-  ['toCommentAdd', [{ workStar: 0, startDate: '2019-03-01', qualityStar: 0, content: '好', endDate: '2019-03-02', confirmSqare: 123400, refFormLineId: 4 }], 'POST', co('/comment/add/'),
-    wrapped({ confirmSqare: 123400, content: '好', qualityStar: 0, refFormLineId: 4, workStar: 0 }), JSON_TYPE],
+  // the five comment fields and the actual times travel, in their order; nothing else
+  ['toCommentAdd', [{ workStar: 0, startDate: '2019-03-01 08:00', qualityStar: 0, content: '好', endDate: '2019-03-02 17:30', confirmSqare: 123400, refFormLineId: 4, id: 9 }], 'POST', co('/comment/add/'),
+    wrapped({ confirmSqare: 123400, content: '好', qualityStar: 0, refFormLineId: 4, workStar: 0, startDate: '2019-03-01 08:00', endDate: '2019-03-02 17:30' }), JSON_TYPE],
   ['toCommentDetail', [4], 'GET', co('/comment/detail/4')],
   ['toLandJobHeaderList', [{ pageSize: 20, pageNo: 0, startDate: new Date(Date.UTC(2019, 2, 5, 0, 30)) }], 'POST', co('/homePage/jobHeaderList'),
     '{"pageSize":20,"pageNo":0,"startDate":"2019-03-05T00:30:00.000Z"}', JSON_TYPE],

@@ -1,7 +1,8 @@
 // Address settings of the client. By default everything derives from the origin
 // the client was loaded from, so one build runs on any host; a deployment
 // overrides them at build time (VITE_REQUEST_HOST, VITE_REQUEST_BD_HOST,
-// VITE_GEOCODER_URL, VITE_GEOCODER_AK).
+// VITE_GEOCODER_URL, VITE_GEOCODER_AK, and for the iOS update check
+// VITE_STORE_LOOKUP_URL, VITE_STORE_APP_ID, VITE_STORE_PAGE_URL).
 
 export interface ClientSettings {
   /** Business server: API, upload, update manifest, image paths. */
@@ -23,6 +24,9 @@ function readEnv(): Record<string, string | undefined> {
       VITE_REQUEST_BD_HOST: import.meta.env.VITE_REQUEST_BD_HOST,
       VITE_GEOCODER_URL: import.meta.env.VITE_GEOCODER_URL,
       VITE_GEOCODER_AK: import.meta.env.VITE_GEOCODER_AK,
+      VITE_STORE_LOOKUP_URL: import.meta.env.VITE_STORE_LOOKUP_URL,
+      VITE_STORE_APP_ID: import.meta.env.VITE_STORE_APP_ID,
+      VITE_STORE_PAGE_URL: import.meta.env.VITE_STORE_PAGE_URL,
     };
   } catch {
     return {};
@@ -69,6 +73,11 @@ export const requestMember = '/member';
 export const requestCompany = '/company';
 export const requestMachinist = '/machinist';
 export const requestCommon = '/common';
+/** The app store's public lookup, the client's store identifier and its page there (iOS update check). */
+export const storeLookupURL = env('VITE_STORE_LOOKUP_URL') || 'https://itunes.apple.com/lookup';
+export const storeAppId = env('VITE_STORE_APP_ID');
+export const storePageURL = env('VITE_STORE_PAGE_URL') || `https://apps.apple.com/app/id${storeAppId}`;
+
 export const MapHost = `${requestHost}/map/index.html#/`;
 
 /** Where a stored image (a server-relative path with its own leading "/") is shown. */

@@ -94,10 +94,15 @@ export const credentials = {
   password(): string | null {
     return secureStorage.getItem(KEY.password);
   },
-  /** The `obj` of the last login reply whose code was not 0 (for 301 it carries `userId`). */
+  /** The record of a login without a cooperative (code 301): it carries the account's `userId`. */
   setLoginObj(obj: unknown): void {
-    storage.setItem(KEY.loginObj, JSON.stringify(obj ?? null));
+    if (isRecord(obj)) storage.setItem(KEY.loginObj, JSON.stringify(obj));
   },
+  /** A login with a cooperative leaves no record of an earlier one behind. */
+  clearLoginObj(): void {
+    storage.removeItem(KEY.loginObj);
+  },
+  /** The stored record, or an empty one when none (or a broken one) is stored. */
   loginObj(): Record<string, unknown> {
     const v = readJSON(KEY.loginObj);
     return isRecord(v) ? v : {};

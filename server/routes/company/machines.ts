@@ -9,6 +9,7 @@ import {
   addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineMonitor, machineRecord,
   readBound, readSerial, unbindTerminal, updateMachine,
 } from '../../registers/machines';
+import { ReplyCache } from '../../services/reply-cache';
 import { linkTest } from '../../terminals/link-test';
 
 // The cooperative's machines and implements, their terminals and their link states.
@@ -24,11 +25,26 @@ export default async function machines(app: FastifyInstance): Promise<void> {
   });
 
   // Machines (not implements) with their link state; the counts cover every machine matching the search.
-  // Machines (not implements) with their link state; the counts cover every machine matching the search.
-  app.post('/machMonitor/', async (req) => {
+  // A reply is kept until the cooperative's monitoring version moves (triggers bump it on every
+  // change of its machines, bindings, fixes and crew lines) or its first online terminal goes quiet.
+  const monitorVersion = db.prepare('SELECT version FROM monitor_versions WHERE companyId = ?').pluck();
+  const monitorPages = new ReplyCache<{ json: string; until: number }>();
+
+  app.post('/machMonitor/', async (req, reply) => {
     const input = inputOf(req);
-    const filter = { poweredOnly: true, bound: readBound(input.isBind) };
-    return ok(machineMonitor(db, companyScope(req), readPage(input), filter, app.now() - onlineMs()));
+    const page = readPage(input);
+    const bound = readBound(input.isBind);
+    const companyId = companyIdOf(req);
+    const now = app.now();
+    const key = `${companyId}:${monitorVersion.get(companyId) ?? 0}:${bound ?? ''}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    const kept = monitorPages.get(key);
+    if (kept && now < kept.until) return reply.type('application/json; charset=utf-8').send(kept.json);
+
+    const { oldestOnline, ...monitor } = machineMonitor(db, companyScope(req), page, { poweredOnly: true, bound }, now - onlineMs());
+    const until = oldestOnline === null ? Number.POSITIVE_INFINITY : oldestOnline + onlineMs() + 1;
+    const json = JSON.stringify(ok(monitor));
+    monitorPages.set(key, { json, until });
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/detail/:id', async (req) => ok(machineDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '农机编号'))));

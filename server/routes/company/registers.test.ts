@@ -179,6 +179,21 @@ describe('machines and implements', () => {
     for (const pageNo of [0, 1, 2, 3]) pages.push(await expectOk(fresh.client.post('/company/v1/machines/machMonitor/', { pageSize: 1, pageNo, keyWord: '', isBind: '' })));
     expect(pages.map((p) => p.machList.map((m: any) => `${m.name}:${m.status}`))).toEqual([['离线:false'], ['空闲:online'], ['作业中:onwork'], []]);
     expect(pages.map((p) => [p.totalNum, p.onlineNum, p.workNum])).toEqual(Array(4).fill([3, 2, 1]));
+
+    // A kept reply gives way to every change that shows, and to time taking a terminal offline.
+    const counts = async () => {
+      const m = await expectOk(fresh.client.post('/company/v1/machines/machMonitor/', { pageSize: 10, pageNo: 0, keyWord: '', isBind: '' }));
+      return [m.totalNum, m.onlineNum, m.workNum];
+    };
+    await sendFixes(server, terminals[2], [{ time: clock - 1000, lat: 44.45, lng: 125.19 }]);
+    expect(await counts()).toEqual([3, 3, 1]);
+    server.app.db.prepare('UPDATE job_machines SET status = 6 WHERE jobId = ?').run(job);
+    expect(await counts()).toEqual([3, 3, 0]);
+    await addMachine(fresh.client, { name: '新来的' });
+    expect(await counts()).toEqual([4, 3, 0]);
+    // The first of them (30 s old) goes quiet once the online window has passed it.
+    clock += server.config.onlineSeconds * 1000 - 30_000 + 1;
+    expect(await counts()).toEqual([4, 1, 0]);
   });
 });
 

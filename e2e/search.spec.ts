@@ -1,0 +1,26 @@
+import { expect, test } from './fixtures';
+import { launchFixture } from './fixture-page';
+
+test('the search page lists at most four history words and clears them with their cookie', async ({ shell }) => {
+  const launch = await launchFixture(shell);
+  const words = encodeURIComponent(JSON.stringify({ data: ['玉米', '小麦', '水稻', '大豆', '高粱'] }));
+  await launch.evaluate(() => window.shell.openWindow('/html/search.html', { id: 'search' }));
+  // The history as the page itself would have kept it, then the page anew.
+  const first = await shell.frame('search');
+  await first.evaluate((v) => (document.cookie = `searchVal=${v}`), words);
+  await first.evaluate(() => location.reload());
+  const page = await shell.frame('search');
+  await expect(page.getByPlaceholder('请输入关键词')).toBeVisible();
+  const box = page.getByPlaceholder('请输入关键词');
+  await expect(box).toHaveValue('');
+  await expect(page.getByTestId('search-panel')).toHaveCount(0);
+  await box.focus();
+  const panel = page.getByTestId('search-panel');
+  await expect(panel).toContainText('热词推荐');
+  await expect(panel.locator('.history li')).toHaveText(['玉米', '小麦', '水稻', '大豆']);
+  await panel.getByRole('button', { name: '清空搜索历史' }).click();
+  await expect(panel.locator('.history li')).toHaveCount(0);
+  expect(await page.evaluate(() => document.cookie)).not.toContain('searchVal');
+  await page.getByText('取消').click();
+  await expect(panel).toHaveCount(0);
+});
