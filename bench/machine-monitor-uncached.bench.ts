@@ -1,14 +1,14 @@
-// The machine list and the machine monitor at 100,000 machines, read fresh each time, against
-// the simplest query that returns the same page of machines. 10,000 of them carry a terminal,
-// 1,000 of those reported within the online window and 100 are at work.
+// The machine list and the machine monitor at 100,000 machines (BENCH_MACHINES), read fresh each
+// time, against the simplest query that returns the same page of machines. A tenth of them carry
+// a terminal, a hundredth reported within the online window and a thousandth are at work.
 import type { FastifyInstance } from 'fastify';
 import { createCompany, startTestServer } from '../server/testing/test-server';
 import { compareUncached } from './uncached';
 
-const MACHINES = 100_000;
-const BOUND = 10_000;
-const ONLINE = 1_000;
-const WORKING = 100;
+const MACHINES = Number(process.env.BENCH_MACHINES ?? 100_000);
+const BOUND = MACHINES / 10;
+const ONLINE = MACHINES / 100;
+const WORKING = MACHINES / 1000;
 const PAGE = 10;
 
 function baselines(app: FastifyInstance): void {

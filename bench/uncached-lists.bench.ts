@@ -1,11 +1,11 @@
-// The order list over every tab and searches, and the control panel, at 100,000 orders, read
-// fresh each time, against the simplest query that returns the same page.
+// The order list over every tab and searches, and the control panel, at 100,000 orders
+// (BENCH_ORDERS), read fresh each time, against the simplest query that returns the same page.
 import type { FastifyInstance } from 'fastify';
 import { createCompany, startTestServer } from '../server/testing/test-server';
 import { compareUncached, type Case } from './uncached';
 import { seedOrders } from './seed-orders';
 
-const ORDERS = 100_000;
+const ORDERS = Number(process.env.BENCH_ORDERS ?? 100_000);
 const PAGE = 20;
 const COLUMNS =
   'id, formCode, status, jobType, crop, responserId, responserName, responserMobile, expectStartDate, expectEndDate, formType, formResource, jobRemark, totalJobSqare, totalBacksetSqare, totalBalkSqare, createdAt';

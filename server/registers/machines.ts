@@ -129,7 +129,10 @@ export function machineMonitor(db: DB, scope: Scope, page: Page, filter: Machine
   const rows = db
     .prepare(`SELECT ${COLUMNS}, ${LAST_FIX_SQL} AS lastFixAt, ${WORKING_SQL} AS working FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC LIMIT ? OFFSET ?`)
     .all(...f.args, page.pageSize, page.offset) as Array<MachineRow & { lastFixAt: number | null; working: number }>;
-  const totalNum = db.prepare(`SELECT COUNT(*) FROM machines m WHERE ${f.where}`).pluck().get(...f.args) as number;
+  const unfiltered = scope.machinistId === undefined && !page.keyWord && filter.bound === undefined && filter.type === undefined && filter.poweredOnly;
+  const totalNum = unfiltered
+    ? ((db.prepare('SELECT n FROM machine_counts WHERE companyId = ?').pluck().get(scope.companyId) as number | undefined) ?? 0)
+    : (db.prepare(`SELECT COUNT(*) FROM machines m WHERE ${f.where}`).pluck().get(...f.args) as number);
   // Terminals first: the newest-fix index gives the ones heard from lately, whichever cooperative.
   const online = db
     .prepare(

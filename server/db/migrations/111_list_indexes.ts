@@ -4,7 +4,8 @@ import type { DB } from '../index';
 // - crew-line counts of each order row look up (jobId, status);
 // - the machine list pages by id without sorting every machine, the monitor looks up implements at work;
 // - the work feed pages by last change, the tiles sum recent acceptances by their time;
-// - the status tabs and the tiles' recent orders read counters the writes keep, in their own transaction;
+// - the status tabs, the tiles' recent orders and the monitor's machines read counters the writes
+//   keep, in their own transaction;
 // - a terminal carries the time of its newest fix, so link states need no look into the fixes.
 export function up(db: DB): void {
   db.exec(`
@@ -57,6 +58,24 @@ export function up(db: DB): void {
       UPDATE job_day_counts SET n = n - 1 WHERE OLD.status <> 0 AND companyId = OLD.companyId AND day = substr(OLD.createdAt, 1, 10);
       INSERT INTO job_day_counts (companyId, day, n) SELECT NEW.companyId, substr(NEW.createdAt, 1, 10), 1 WHERE NEW.status <> 0
       ON CONFLICT (companyId, day) DO UPDATE SET n = n + 1;
+    END;
+
+    -- Machines the monitor lists (not implements, not removed), for its count without a filter.
+    CREATE TABLE machine_counts (
+      companyId INTEGER PRIMARY KEY,
+      n INTEGER NOT NULL
+    );
+    INSERT INTO machine_counts (companyId, n) SELECT companyId, COUNT(*) FROM machines WHERE deleted = 0 AND type <> 2 GROUP BY companyId;
+    CREATE TRIGGER machines_insert_count AFTER INSERT ON machines WHEN NEW.deleted = 0 AND NEW.type <> 2 BEGIN
+      INSERT INTO machine_counts (companyId, n) VALUES (NEW.companyId, 1) ON CONFLICT (companyId) DO UPDATE SET n = n + 1;
+    END;
+    CREATE TRIGGER machines_delete_count AFTER DELETE ON machines WHEN OLD.deleted = 0 AND OLD.type <> 2 BEGIN
+      UPDATE machine_counts SET n = n - 1 WHERE companyId = OLD.companyId;
+    END;
+    CREATE TRIGGER machines_update_count AFTER UPDATE OF companyId, type, deleted ON machines BEGIN
+      UPDATE machine_counts SET n = n - 1 WHERE OLD.deleted = 0 AND OLD.type <> 2 AND companyId = OLD.companyId;
+      INSERT INTO machine_counts (companyId, n) SELECT NEW.companyId, 1 WHERE NEW.deleted = 0 AND NEW.type <> 2
+      ON CONFLICT (companyId) DO UPDATE SET n = n + 1;
     END;
 
     ALTER TABLE terminals ADD COLUMN lastFixAt INTEGER;
