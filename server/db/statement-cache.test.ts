@@ -9,14 +9,16 @@ function db() {
   return d;
 }
 
-it('compiles a text once, and every caller starts from rows whatever the last one switched on', () => {
+it('compiles a text once, and a statement switched to single values stays its holder\'s alone', () => {
   const d = db();
   const sql = 'SELECT id, v FROM t ORDER BY id';
   expect(d.prepare(sql)).toBe(d.prepare(sql));
-  expect(d.prepare(sql).pluck().all()).toEqual([1, 2]);
+  const held = d.prepare(sql).pluck();
+  expect(d.prepare(sql)).not.toBe(held);
   expect(d.prepare(sql).all()).toEqual([{ id: 1, v: 'a' }, { id: 2, v: 'b' }]);
   expect(d.prepare(sql).raw().all()).toEqual([[1, 'a'], [2, 'b']]);
   expect(d.prepare(sql).get()).toEqual({ id: 1, v: 'a' });
+  expect(held.all()).toEqual([1, 2]);
   expect(d.prepare('UPDATE t SET v = ? WHERE id = ?').run('c', 1).changes).toBe(1);
 });
 

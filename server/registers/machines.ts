@@ -131,8 +131,8 @@ export function machineMonitor(db: DB, scope: Scope, page: Page, filter: Machine
     .all(...f.args, page.pageSize, page.offset) as Array<MachineRow & { lastFixAt: number | null; working: number }>;
   const unfiltered = scope.machinistId === undefined && !page.keyWord && filter.bound === undefined && filter.type === undefined && filter.poweredOnly;
   const totalNum = unfiltered
-    ? ((db.prepare('SELECT n FROM machine_counts WHERE companyId = ?').pluck().get(scope.companyId) as number | undefined) ?? 0)
-    : (db.prepare(`SELECT COUNT(*) FROM machines m WHERE ${f.where}`).pluck().get(...f.args) as number);
+    ? ((db.prepare('SELECT n FROM machine_counts WHERE companyId = ?').get(scope.companyId) as { n: number } | undefined)?.n ?? 0)
+    : (db.prepare(`SELECT COUNT(*) AS n FROM machines m WHERE ${f.where}`).get(...f.args) as { n: number }).n;
   // Terminals first: the newest-fix index gives the ones heard from lately, whichever cooperative.
   const online = db
     .prepare(
