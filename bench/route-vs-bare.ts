@@ -19,6 +19,8 @@ export interface Prepared {
   token: string;
   /** The reply our route gives, which the bare route sends already serialized. */
   sample: unknown;
+  /** When given, the bare route answers this afresh for every request (a plain query of the same rows). */
+  bare?: () => unknown;
 }
 
 export interface Comparison {
@@ -27,6 +29,12 @@ export interface Comparison {
   name: string;
   /** What the two rows and the ratio are headed with. */
   heading: string;
+  /** Seconds of load for each; DURATION_S unless given (slow replies want longer). */
+  seconds?: number;
+  /** Concurrent connections; CONNECTIONS unless given (large replies want few). */
+  connections?: number;
+  /** Name of the baseline row; "bare Fastify route" unless given. */
+  bareName?: string;
   path: string;
   body: unknown;
   /** Runs in the child: starts our server with its data and takes the sample reply. */
@@ -37,7 +45,8 @@ async function serve(c: Comparison): Promise<void> {
   const ours = await c.prepare();
   const text = JSON.stringify(ours.sample);
   const bare = Fastify();
-  bare.post('/bare/', async (_req, reply) => reply.type('application/json; charset=utf-8').send(text));
+  const answer = ours.bare;
+  bare.post('/bare/', async (_req, reply) => reply.type('application/json; charset=utf-8').send(answer ? JSON.stringify(answer()) : text));
   await bare.listen({ port: 0, host: '127.0.0.1' });
   const address = bare.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -45,11 +54,12 @@ async function serve(c: Comparison): Promise<void> {
   process.on('disconnect', () => process.exit(0));
 }
 
-function load(url: string, token: string, body: unknown, seconds: number): Promise<autocannon.Result> {
+function load(url: string, token: string, body: unknown, seconds: number, connections = CONNECTIONS): Promise<autocannon.Result> {
   return autocannon({
     url,
     method: 'POST',
-    connections: CONNECTIONS,
+    connections,
+    timeout: 60,
     duration: seconds,
     headers: { token, 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify(body),
@@ -67,17 +77,19 @@ async function measure(c: Comparison): Promise<void> {
   try {
     const ours = `${ready.oursUrl}${c.path}`;
     const bare = `${ready.bareUrl}/bare/`;
-    await load(bare, ready.token, c.body, 2); // warm-up
-    await load(ours, ready.token, c.body, 2);
-    const b = await load(bare, ready.token, c.body, DURATION_S);
-    const o = await load(ours, ready.token, c.body, DURATION_S);
+    const n = c.connections ?? CONNECTIONS;
+    await load(bare, ready.token, c.body, 2, n); // warm-up
+    await load(ours, ready.token, c.body, 2, n);
+    const seconds = c.seconds ?? DURATION_S;
+    const b = await load(bare, ready.token, c.body, seconds, n);
+    const o = await load(ours, ready.token, c.body, seconds, n);
     if (o.non2xx || o.errors) throw new Error(`${c.name}: ${o.non2xx} non-2xx replies, ${o.errors} errors`);
     const row = (name: string, r: autocannon.Result) =>
-      `${name.padEnd(24)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;
-    console.log(`${c.heading}, ${CONNECTIONS} connections, ${DURATION_S} s each`);
-    console.log(row('bare Fastify route', b));
+      `${name.padEnd(24)} ${(r.requests.total / r.duration).toFixed(2).padStart(8)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;
+    console.log(`${c.heading}, ${n} connections, ${seconds} s each`);
+    console.log(row(c.bareName ?? 'bare Fastify route', b));
     console.log(row(c.name, o));
-    console.log(`ratio (${c.name} / bare)  ${(o.requests.average / b.requests.average).toFixed(2)}   (aim: 0.50 or more)`);
+    console.log(`ratio (${c.name} / bare)  ${((o.requests.total / o.duration) / (b.requests.total / b.duration)).toFixed(2)}   (aim: 0.50 or more)`);
   } finally {
     child.disconnect();
   }

@@ -57,6 +57,15 @@ test('the map window: the frame waits 3000 ms under "加载地图", then follows
   await expect.poll(() => shell.topId()).toBe('new_order_draft');
   expect(await shell.page.evaluate(() => window.__shellHost!.find('new_order_draft')!.extras())).toEqual({ machineId });
   await expect(shell.window('new_order_draft').locator('.title-text')).toHaveText('新的作业订单');
+  // The draft made for it holds that machine as its crew line.
+  await expect
+    .poll(async () => {
+      const drafts = (await company.client.post('/company/v1/job/list/', { pageSize: 10, pageNo: 0, status: 0 })).body.obj.list;
+      if (drafts.length !== 1) return drafts.length;
+      const detail = (await company.client.get(`/company/v1/job/detail/${drafts[0].id}`)).body.obj;
+      return detail.machineList.map((line: { machId: unknown }) => line.machId);
+    })
+    .toEqual([machineId]);
 });
 
 test('refresh rebuilds the address with the token held now; the monitoring icon opens the monitoring list', async ({ shell, server }) => {

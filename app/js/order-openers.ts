@@ -3,12 +3,15 @@
 import { fireEvent, type ShellWindow } from './shell';
 import { openScreen } from './windows';
 
+/** The machine map window's composer title, with or without a machine picked. */
+export const MAP_COMPOSER_TITLE = '新的作业订单';
+
 /** The composer: a new draft, or one that starts with the machine picked on the map. */
-export function addNewOrder(machineId?: string | number | null): ShellWindow {
+export function addNewOrder(machineId?: string | number | null, title?: string): ShellWindow {
   if (machineId !== undefined && machineId !== null && machineId !== '') {
-    return openScreen('new_order_draft', { title: '新的作业订单', extras: { machineId } });
+    return openScreen('new_order_draft', { title: title ?? MAP_COMPOSER_TITLE, extras: { machineId } });
   }
-  return openScreen('new_order_draft');
+  return openScreen('new_order_draft', { title });
 }
 
 export interface DetailOpening {

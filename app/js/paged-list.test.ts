@@ -76,6 +76,22 @@ describe('paged list', () => {
     expect(pending).toHaveLength(4);
   });
 
+  it('a refused or failed next page waits for the tap that asks again; a first page clears it', () => {
+    const l = list();
+    l.refresh();
+    last().answer(rows(0, 10));
+    l.loadMore();
+    last().answer({ code: 5, msg: '查询失败', obj: null });
+    expect(l.error).toBe(true);
+    l.loadMore();
+    expect(l.error).toBe(false);
+    expect(last().query.pageNo).toBe(1);
+    last().fail();
+    expect(l.error).toBe(true);
+    l.refresh();
+    expect(l.error).toBe(false);
+  });
+
   it('drops the reply of a superseded load', () => {
     const l = list();
     l.refresh();

@@ -1,7 +1,8 @@
 // The paged list every list screen and chooser shares, for the kit's list with
 // pull-to-refresh:
 //   <van-pull-refresh v-model="list.refreshing" @refresh="list.refresh()">
-//     <van-list :loading="list.loading" :finished="list.finished" :immediate-check="false" @load="list.loadMore()">
+//     <van-list :loading="list.loading" :finished="list.finished" v-model:error="list.error" error-text="请求失败，点击重新加载"
+//               :immediate-check="false" @load="list.loadMore()">
 // The first page loads on `refresh()` (at mount and on pull-down: page number back
 // to 0, rows replaced); a pull-up asks for the next page and appends it, and the
 // page number rises only when that page had rows. The rows shown always belong to
@@ -48,6 +49,8 @@ export class PagedList<T> {
   loading = false;
   /** An empty next page: nothing more to ask until the next first-page load. */
   finished = false;
+  /** The last next page was refused or lost: the list waits for a tap (the kit's `error`) before asking again. */
+  error = false;
   private seq = 0;
   private firstPending = false;
   private readonly options: PagedListOptions<T>;
@@ -86,6 +89,7 @@ export class PagedList<T> {
       return;
     }
     this.loading = true;
+    this.error = false;
     const pageNo = this.rows.length === 0 ? 0 : this.pageNo + 1;
     this.request({ pageNo, keyWord: this.keyWord }, (rows) => {
       if (rows.length === 0) {
@@ -100,6 +104,7 @@ export class PagedList<T> {
   private firstPage(keyWord: string, pulled: boolean): void {
     this.firstPending = true;
     this.finished = false;
+    this.error = false;
     if (pulled) {
       this.refreshing = true;
       setTimeout(() => (this.refreshing = false), this.options.refreshMs);
@@ -135,6 +140,7 @@ export class PagedList<T> {
         clearTimeout(lost);
         if (!end()) return;
         if (res.code !== 0) {
+          if (!first) this.error = true;
           (refused ?? this.options.refused ?? ((r) => alert(r.msg)))(res);
           return;
         }
@@ -144,7 +150,7 @@ export class PagedList<T> {
       },
       () => {
         clearTimeout(lost);
-        end();
+        if (end() && !first) this.error = true;
       },
     );
   }

@@ -82,6 +82,18 @@ export const WINDOWS = {
   gas_order: { page: 'gas_manage/gas_order.html', id: 'gas_order' },
   material_order: { page: 'agricultural_capital/material_order.html', id: 'material_order' },
   evaluate_order: { page: 'evaluate/evaluate_order.html', id: 'evaluate_order', title: '我的评价' },
+  job_statistics: { page: 'job_statistics.html', id: 'job_statistics' },
+  today_machine: { page: 'today_machine.html', id: 'today_machine' },
+  today_machinist: { page: 'today_machinist.html', id: 'today_machinist' },
+  date: { page: 'date.html', id: 'date' },
+  new_material_list: { page: 'agricultural_capital/new_material_list.html', id: 'new_material_list', title: '新的领用单' },
+  new_material_draft: { page: 'agricultural_capital/new_material_draft.html', id: 'new_material_draft', title: '领用单详情(草稿)' },
+  material_success: { page: 'agricultural_capital/material_success.html', id: 'material_success', title: '领用完成' },
+  new_gas_list: { page: 'gas_manage/new_gas_list.html', id: 'new_gas_list', title: '新的加油单' },
+  gas_detail: { page: 'gas_manage/gas_detail.html', id: 'gas_detail', title: '新的加油单' },
+  new_gas_draft: { page: 'gas_manage/new_gas_draft.html', id: 'new_gas_draft', title: '加油单详情(草稿)' },
+  copy_new_gas_draft: { page: 'gas_manage/copy_new_gas_draft.html', id: 'copy_new_gas_draft', title: '加油单详情(草稿)' },
+  gas_success: { page: 'gas_manage/gas_success.html', id: 'gas_success', title: '加油完成' },
 
   // ---- machines, terminals, monitoring
   devices_list: { page: 'devices_list.html', id: 'devices_list' },

@@ -83,14 +83,24 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
       }
     }
   } else {
+    // Only the columns a row shows, in acceptance order (the window's acceptances by their time,
+    // then their cooperative), walked once against the day starts.
     const rows = db
-      // The window's acceptances in time order, then their cooperative.
-      .prepare(`${WORKED_LINE.replace(
-        'FROM job_machines l JOIN jobs j ON',
-        ', c.confirmSqare AS accepted, c.createdAt AS acceptedAt FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON',
-      )} WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`)
-      .all(companyId, from, to) as Array<WorkedLine & { accepted: number; acceptedAt: number }>;
-    for (const r of rows) byDay.get(dayText(r.acceptedAt))?.push(item(r, r.accepted));
+      .prepare(
+        `SELECT c.createdAt AS at, COALESCE(m.licenseNum, '') AS machLicenseNum, j.jobType AS jobType, COALESCE(p.name, '') AS mastName,
+                c.confirmSqare AS sqare, l.status AS status, COALESCE(m.senorSn, '') AS sn
+         FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId
+         LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
+         WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`,
+      )
+      .all(companyId, from, to) as Array<SettleItem & { at: number }>;
+    const ascending = [...days].reverse();
+    const starts = ascending.map((d) => dayStart(d));
+    let k = 0;
+    for (const r of rows) {
+      while (k + 1 < starts.length && r.at >= starts[k + 1]) k++;
+      byDay.get(ascending[k])!.push({ machLicenseNum: r.machLicenseNum, jobType: r.jobType, mastName: r.mastName, sqare: r.sqare, status: r.status, sn: r.sn });
+    }
   }
   return days
     .filter((d) => byDay.get(d)!.length)

@@ -1,0 +1,93 @@
+// The order list screen on a cooperative with 10,000 orders: from the tap to all
+// nine first pages drawn, against the same nine requests made bare with fetch from
+// a page of the same origin, in the same browser run.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { createCompany, signIn, startServer, stopServer } from '../e2e/fixtures';
+import { seedOrders } from '../e2e/order-seed';
+
+const ORDERS = 10_000;
+const RUNS = 10;
+const STATUSES = [null, 0, 1, 2, 4, 5, 6, 7, 3];
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const co = await createCompany(server, '压测农机合作社');
+  seedOrders(
+    server,
+    co.companyId,
+    Array.from({ length: ORDERS }, (_, i) => ({ status: i % 8, landSqare: 10_000 + (i % 50) * 100, crew: i % 8 ? [i % 8 === 3 ? 4 : 2] : [] })),
+  );
+  const { client, login } = await signIn(server, co.mobile, co.password);
+
+  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+  await page.goto(`${server.url}/?launch=/e2e/empty.html`);
+  await page.locator('html[data-shell-ready="true"]').waitFor();
+  await page.evaluate(
+    ([t, record]) => {
+      const host = window.__shellHost!;
+      host.closeSplash();
+      host.setSecret('token', t as string);
+      host.setItem('userInfo', JSON.stringify(record));
+    },
+    [client.token, login.body.obj] as const,
+  );
+
+  // Plain script text: the bench runner's transpiler must not touch code that runs in the page.
+  await page.addScriptTag({
+    content: `
+      window.__screen = (n) => new Promise((resolve) => {
+        const t0 = performance.now();
+        const w = window.__shellHost.open(null, '/html/order.html?pageIndex=0', { id: 'order' + n, extras: { pageIndex: 0 }, show: { animation: 'none' } });
+        const frame = document.querySelector('[data-window-id="order' + n + '"] iframe');
+        (function poll() {
+          const doc = frame.contentDocument;
+          const panes = doc ? [...doc.querySelectorAll('.van-tab__panel')] : [];
+          if (panes.length === 9 && panes.every((p) => p.querySelectorAll('[data-testid="order-card"]').length === 20)) {
+            const spent = performance.now() - t0;
+            w.close('none');
+            resolve(spent);
+          } else requestAnimationFrame(poll);
+        })();
+      });
+      window.__bare = async (token) => {
+        const t0 = performance.now();
+        await Promise.all(${JSON.stringify(STATUSES)}.map((status) => {
+          const body = { pageSize: 20, pageNo: 0 };
+          if (status !== null) body.status = status;
+          return fetch('/company/v1/job/list/', { method: 'POST', headers: { token, 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) }).then((r) => r.json());
+        }));
+        return performance.now() - t0;
+      };`,
+  });
+  const screen = (i: number): Promise<number> => page.evaluate(`window.__screen(${i})`) as Promise<number>;
+  const bare = (): Promise<number> => page.evaluate(`window.__bare(${JSON.stringify(client.token)})`) as Promise<number>;
+
+  await screen(-1);
+  await bare();
+  const screenTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    screenTimes.push(await screen(i));
+    bareTimes.push(await bare());
+  }
+  const s = median(screenTimes);
+  const b = median(bareTimes);
+  console.log(`order list, ${ORDERS} orders, tap to nine first pages drawn (median of ${RUNS}): screen ${s.toFixed(1)} ms, bare fetch of the nine pages ${b.toFixed(1)} ms, ratio ${(s / b).toFixed(2)} (aim: 1.5 or less)`);
+} finally {
+  await browser.close();
+  await stopServer(server);
+}
