@@ -307,6 +307,7 @@ export class WindowRecord implements ShellWindow {
       case 'pop-in':
       case 'pop-out':
         return { transform: 'translateX(100%)', opacity: '1' };
+      case 'slide-in-bottom':
       case 'slide-out-bottom':
         return { transform: 'translateY(100%)', opacity: '1' };
       default:

@@ -5,6 +5,7 @@
 import { requestURL, Unitils, type ActionCode, type Id } from './common';
 import { holdBack } from './page';
 import { alert, currentWindow, fireEvent } from './shell';
+import { WINDOWS } from './windows';
 
 export const ACTION = Unitils.jobType;
 
@@ -28,7 +29,7 @@ export function actionInFlight(jobId: Id): boolean {
 
 /** The status badges of the home window and its first tab. */
 export function refreshHomeBadges(): void {
-  fireEvent('home', 'toRefreshHomeSup');
+  fireEvent(WINDOWS.home.id, 'toRefreshHomeSup');
   fireEvent('new_home', 'toRefreshHomeSup');
 }
 

@@ -8,6 +8,7 @@ export type Animation =
   | 'pop-out'
   | 'slide-in-right'
   | 'slide-out-right'
+  | 'slide-in-bottom'
   | 'slide-out-bottom'
   | 'fade-in'
   | 'fade-out';

@@ -116,6 +116,20 @@ export const WINDOWS = {
   // ---- parcels and machinists
   land_list: { page: 'landList/land_list.html', id: 'landList/land_list' },
   machinist_list: { page: 'machinist/machinist_list.html', id: 'machinist/machinist_list', popGesture: 'hide' },
+  land_add: { page: 'landList/land_add.html', id: 'land_add', title: '添加新的地块' },
+  land_check: { page: 'landList/land_check.html', id: 'land_check', title: '查看地块信息' },
+  land_edit: { page: 'landList/land_edit.html', id: 'land_edit' },
+  // Titled by its opener ("绕地建地块", "绕地更新位置", "绕地添加位置"); untitled as a child view.
+  land_run_get: { page: 'landList/land_run_get.html', id: 'land_run_get' },
+  land_run_map: { page: 'maps/land_run_map.html', id: 'maps/land_run_map' },
+  land_upload_image: { page: 'landList/land_upload_image.html', id: 'land_upload_image', title: '上传地块实况照片资料', popGesture: 'none' },
+  land_photo: { page: 'landList/land_photo.html', id: 'land_photo', title: '地块实况照片资料', popGesture: 'none' },
+  machinist_check: { page: 'machinist/machinist_check.html', id: 'machinist_check', title: '查看农机手' },
+  machinist_add: { page: 'machinist/machinist_add.html', id: 'machinist_add', title: '添加新的农机手' },
+  machinist_edit: { page: 'machinist/machinist_edit.html', id: 'machinist_edit' },
+  machinist_upload_image: { page: 'machinist/machinist_upload_image.html', id: 'machinist_upload_image', title: '身份证/驾驶证/农机合照', popGesture: 'none' },
+  machinist_choose_employee: { page: 'machinist/machinist_choose_employee.html', id: 'machinist_choose_employee', title: '选择员工', animation: 'slide-in-bottom' },
+  machinist_photo: { page: 'machinist/machinist_photo.html', id: 'machinist_photo', title: '身份证/驾驶证/农机合照', popGesture: 'none' },
 } satisfies Record<string, WindowEntry>;
 
 export type WindowName = keyof typeof WINDOWS;

@@ -35,13 +35,21 @@ export function showLandRun(ctx: RouteContext): Dispose {
     }
   };
 
+  // Fixes can arrive in bursts (a phone hands over its queued fixes at once): the
+  // outline takes each point as it comes, but is redrawn once a frame.
+  let redraw = 0;
   const extend = (points: LatLngPair[], restart: boolean) => {
     if (restart) outline.length = 0;
     outline.push(...points);
-    shape.setLatLngs(outline);
-    if (!view.map.hasLayer(shape)) shape.addTo(view.map);
-    here.bringToFront();
-    moveTo(outline[outline.length - 1]);
+    if (redraw) return;
+    redraw = requestAnimationFrame(() => {
+      redraw = 0;
+      shape.setLatLngs(outline);
+      if (!view.map.hasLayer(shape)) shape.addTo(view.map);
+      here.bringToFront();
+      moveTo(outline[outline.length - 1]);
+      void publish();
+    });
   };
 
   const finish = async (data: unknown) => {
@@ -80,11 +88,11 @@ export function showLandRun(ctx: RouteContext): Dispose {
       case 'showPolygon': {
         const points = Array.isArray(msg.data) ? msg.data.filter(isLatLng).map(([lat, lng]) => [lat, lng] as LatLngPair) : [];
         if (points.length) extend(points, true);
-        break;
+        return;
       }
       case 'addPolygondata':
         if (isLatLng(msg.data)) extend([[msg.data[0], msg.data[1]]], false);
-        break;
+        return;
       case 'uploadLandAddId':
         void finish(msg.data);
         return;
@@ -97,5 +105,8 @@ export function showLandRun(ctx: RouteContext): Dispose {
   const stop = onEmbedderMessage(onMessage);
   state.status = 'ready';
   if (!ctx.token) failed(ctx, '缺少登录信息，无法保存地块边界');
-  return stop;
+  return () => {
+    cancelAnimationFrame(redraw);
+    stop();
+  };
 }

@@ -8,6 +8,7 @@ import { MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { readPhotoList } from '../services/images';
 import { insertRow, firstPhotos, photosOf, replacePhotos, updateRow } from './sql';
+import { statement } from '../db/statements';
 
 export const LAND_PHOTOS = { table: 'land_images', owner: 'landId' };
 export const LAND_SEARCH: SearchIndex = { index: 'lands_search', id: 'id', columns: ['name', 'address', 'contactFirstName', 'ownerName'] };
@@ -84,7 +85,7 @@ export function listLands(db: DB, scope: Scope, page: Page): Record<string, unkn
     where += ` AND ${k.sql}`;
     args.push(...k.args);
   }
-  const rows = db.prepare(`SELECT ${COLUMNS} FROM lands WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, page.pageSize, page.offset) as LandRow[];
+  const rows = statement(db, `SELECT ${COLUMNS} FROM lands WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, page.pageSize, page.offset) as LandRow[];
   const photos = firstPhotos(db, LAND_PHOTOS, rows.map((r) => r.id));
   return rows.map((r) => record(r, { ...areaNames(db, r), imageUrl: photos.get(r.id) ?? '' }));
 }

@@ -9,6 +9,7 @@ import { areaNames, readAreaIds } from '../services/areas';
 import { checkIdCard, normalizeIdCard } from './id-card';
 import type { Scope } from './lands';
 import { insertRow, photosOf, replacePhotos, updateRow } from './sql';
+import { statement } from '../db/statements';
 
 export const MACHINIST_PHOTOS = { table: 'machinist_images', owner: 'machinistId' };
 const MACHINIST_SEARCH: SearchIndex = { index: 'machinists_search', id: 'id', columns: ['name', 'mobile', 'idCard', 'address'] };
@@ -91,7 +92,7 @@ export function listMachinists(db: DB, scope: Scope, page: Page): Record<string,
     where += ` AND ${k.sql}`;
     args.push(...k.args);
   }
-  const rows = db.prepare(`SELECT ${COLUMNS} FROM machinists WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, page.pageSize, page.offset) as MachinistRow[];
+  const rows = statement(db, `SELECT ${COLUMNS} FROM machinists WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, page.pageSize, page.offset) as MachinistRow[];
   return rows.map((r) => machinistRecord(db, r, false));
 }
 

@@ -1,5 +1,6 @@
 // Small statement builders over fixed column names (never names taken from a request).
 import type { DB } from '../db/index';
+import { statement } from '../db/statements';
 
 type Value = string | number | null;
 
@@ -32,13 +33,12 @@ export function photosOf(db: DB, t: PhotoTable, ownerId: number): Array<{ id: nu
 /** The first photo of each owner, for list rows. */
 export function firstPhotos(db: DB, t: PhotoTable, ownerIds: number[]): Map<number, string> {
   if (!ownerIds.length) return new Map();
-  const rows = db
-    .prepare(
-      `SELECT ${t.owner} AS owner, imageUrl FROM ${t.table} p
+  const rows = statement(
+    db,
+    `SELECT ${t.owner} AS owner, imageUrl FROM ${t.table} p
        WHERE ${t.owner} IN (${ownerIds.map(() => '?').join(',')})
          AND id = (SELECT id FROM ${t.table} WHERE ${t.owner} = p.${t.owner} ORDER BY sort, id LIMIT 1)`,
-    )
-    .all(...ownerIds) as Array<{ owner: number; imageUrl: string }>;
+  ).all(...ownerIds) as Array<{ owner: number; imageUrl: string }>;
   return new Map(rows.map((r) => [r.owner, r.imageUrl]));
 }
 

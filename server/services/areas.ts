@@ -1,6 +1,7 @@
 import type { DB } from '../db/index';
 import { badInput } from '../http/reply';
 import { AREA_ROOT } from '../seed/areas';
+import { statement } from '../db/statements';
 
 export const AREA_KEYS = ['province', 'city', 'area', 'village'] as const;
 export type AreaKey = (typeof AREA_KEYS)[number];
@@ -41,8 +42,23 @@ export function readAreaIds(db: DB, input: Record<string, unknown>): AreaIds | u
 }
 
 /** provinceName, cityName, areaName, villageName for the ids of a record ('' where unknown). */
+// The area tree is fixed seed data, so a name once read stays right.
+const knownNames = new WeakMap<DB, Map<string, string>>();
+
 export function areaNames(db: DB, ids: Partial<Record<AreaKey, unknown>>): Record<`${AreaKey}Name`, string> {
-  const stmt = db.prepare('SELECT text FROM areas WHERE id = ?');
-  const name = (v: unknown) => (v ? ((stmt.get(String(v)) as { text: string } | undefined)?.text ?? '') : '');
+  let known = knownNames.get(db);
+  if (!known) knownNames.set(db, (known = new Map()));
+  const names = known;
+  const stmt = statement(db, 'SELECT text FROM areas WHERE id = ?');
+  const name = (v: unknown): string => {
+    if (!v) return '';
+    const id = String(v);
+    let text = names.get(id);
+    if (text === undefined) {
+      text = (stmt.get(id) as { text: string } | undefined)?.text ?? '';
+      names.set(id, text);
+    }
+    return text;
+  };
   return { provinceName: name(ids.province), cityName: name(ids.city), areaName: name(ids.area), villageName: name(ids.village) };
 }

@@ -74,9 +74,12 @@ export function registerOperations(c: Caller) {
       c.wrapped('post', urls.machinistAddURL(), machinist, success, error),
     toMachinistUpdate: (machinist: Partial<Machinist> & { id: Id }, success?: Ok<null>, error?: Err) =>
       c.wrapped('put', urls.machinistUpdateURL(), machinist, success, error),
-    /** 2102 and 2104 refuse; 2103 hands back the machinist already registered with this card. */
+    /**
+     * 2102 and 2104 refuse; 2103 hands back the machinist already registered with this card.
+     * The log shows the address without the card number and the name.
+     */
     toMachinistFindByIdCard: (idCard: string, name: string, success?: Ok<Machinist | null>, error?: Err) =>
-      c.none('get', urls.machinistFindByIdCardURL() + pathArgs(idCard, name), success, error),
+      c.none('get', urls.machinistFindByIdCardURL() + pathArgs(idCard, name), success, error, { logURL: urls.machinistFindByIdCardURL() }),
     toMachinistAddAuthTrade: (machinist: Machinist, success?: Ok, error?: Err) =>
       c.wrapped('post', urls.machinistAddAuthTradeURL(), machinist, success, error),
     toMachinistDelete: (id: Id, success?: Ok, error?: Err) => c.none('delete', urls.machinistDeleteURL() + pathArgs(id), success, error),

@@ -395,7 +395,7 @@ describe('geocoding', () => {
 });
 
 describe('the diagnostic log', () => {
-  it('carries no token, password, verification code or access key', async () => {
+  it('carries no token, password, verification code, access key, identity card or its name', async () => {
     const lines: string[] = [];
     for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')));
@@ -406,13 +406,15 @@ describe('the diagnostic log', () => {
     await send((ok, err) => client.toRegist('13800000000', '739154', 'Pw9secretX', ok, err));
     await send((ok, err) => client.toUserModifyPassword('Pw9secretX', 'Nw8secretY', ok, err));
     await send((ok, err) => client.toUserCheckMobile('13800000000', '739154', ok, err));
+    await send((ok, err) => client.toMachinistFindByIdCard('22012219900312123X', '赵六', ok, err));
     await new Promise((resolve) => client.toGeoDecode(30.2, 120.1, resolve));
     await new Promise((resolve) => failingGeo().toGeoDecode(30.2, 120.1, resolve, resolve));
 
     const all = lines.join('\n');
     expect(all).toContain('发送请求');
     expect(all).toContain('13800000000');
-    for (const secret of ['tok-SECRET', 'Pw9secretX', 'Nw8secretY', '739154', AK]) expect(all).not.toContain(secret);
+    expect(all).toContain('/machinist/findByIdCard/');
+    for (const secret of ['tok-SECRET', 'Pw9secretX', 'Nw8secretY', '739154', AK, '22012219900312123X', '赵六', encodeURIComponent('赵六')]) expect(all).not.toContain(secret);
   });
 
   const failingGeo = () => createRequestURL(settingsFor(base, { geocoderURL: `${base}/status500/geocoder/v2/`, geocoderAK: AK }));

@@ -34,6 +34,22 @@ export function areaIds(areaTextID: string): { province?: string; city?: string;
   return out;
 }
 
+/** The area names present, without separator (forms) or joined by a separator. */
+export function areaText(record: Record<string, unknown>, separator = ''): string {
+  return ['provinceName', 'cityName', 'areaName', 'villageName']
+    .map((k) => record[k])
+    .filter((v): v is string => typeof v === 'string' && v !== '')
+    .join(separator);
+}
+
+/** The area ids present, joined by "-" as the area picker keeps them. */
+export function areaTextIdOf(record: Record<string, unknown>): string {
+  return ['province', 'city', 'area', 'village']
+    .map((k) => record[k])
+    .filter((v) => v !== undefined && v !== null && v !== '')
+    .join('-');
+}
+
 export function areaPicker(options: AreaPickerOptions = {}) {
   let waiting: WaitingHandle | null = null;
   let markTimer: ReturnType<typeof setTimeout> | undefined;

@@ -5,15 +5,27 @@ import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { ok } from '../../http/reply';
 import { nowText } from '../../time';
+import { ReplyCache } from '../../services/reply-cache';
+import { registerVersion } from '../../registers/versions';
 import { addLand, deleteLand, landDetail, listLands, updateLand } from '../../registers/lands';
 
 // The cooperative's parcels.
 export default async function land(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
-  app.post('/list/', async (req) => {
+  // Lists are paged and searched far more often than the register changes: pages are
+  // kept, serialized, until the cooperative's register version moves.
+  const pages = new ReplyCache();
+  app.post('/list/', async (req, reply) => {
     const page = readPage(inputOf(req));
-    return ok({ list: listLands(db, companyScope(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
+    const scope = companyScope(req);
+    const key = `${scope.companyId}:${registerVersion(db, scope.companyId, 'land')}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    let json = pages.get(key);
+    if (json === undefined) {
+      json = JSON.stringify(ok({ list: listLands(db, scope, page), pageNo: page.pageNo, pageSize: page.pageSize }));
+      pages.set(key, json);
+    }
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/detail/:id', async (req) => ok(landDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '地块编号'))));

@@ -5,15 +5,27 @@ import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { fail, ok } from '../../http/reply';
 import { nowText } from '../../time';
+import { ReplyCache } from '../../services/reply-cache';
+import { registerVersion } from '../../registers/versions';
 import { addMachinist, deleteMachinist, listMachinists, lookUpCard, machinistDetail, updateMachinist } from '../../registers/machinists';
 
 // The cooperative's machinists.
 export default async function machinist(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
-  app.post('/list/', async (req) => {
+  // Lists are paged and searched far more often than the register changes: pages are
+  // kept, serialized, until the cooperative's register version moves.
+  const pages = new ReplyCache();
+  app.post('/list/', async (req, reply) => {
     const page = readPage(inputOf(req));
-    return ok({ list: listMachinists(db, companyScope(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
+    const scope = companyScope(req);
+    const key = `${scope.companyId}:${registerVersion(db, scope.companyId, 'machinist')}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    let json = pages.get(key);
+    if (json === undefined) {
+      json = JSON.stringify(ok({ list: listMachinists(db, scope, page), pageNo: page.pageNo, pageSize: page.pageSize }));
+      pages.set(key, json);
+    }
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/detail/:id', async (req) => ok(machinistDetail(db, companyScope(req), parseId(paramOf(req, 'id'), '农机手编号'))));
