@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { windowEntries, windowPages } from './scripts/window-pages.ts';
+import { precompressed } from './scripts/precompress.ts';
+import { iconFontFile } from './scripts/icon-font-file.ts';
 
 const root = import.meta.dirname;
 
@@ -22,6 +24,8 @@ export default defineConfig({
     vue(),
     // Each page takes the kit's components it uses, with their styles, not the whole kit.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontFile(root),
+    precompressed(),
   ],
   build: {
     outDir: 'dist',

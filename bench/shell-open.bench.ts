@@ -1,5 +1,5 @@
 // Time from a window-open call to the first paint of a small page in the shell,
-// against a bare iframe of an empty page added by hand, in the same browser run.
+// against a bare iframe of the same page added by hand, in the same browser run.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { startServer, stopServer } from '../e2e/fixtures';
@@ -50,7 +50,7 @@ try {
         const t0 = performance.timeOrigin + performance.now();
         const frame = document.createElement('iframe');
         frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:#fff;z-index:99';
-        frame.src = '/e2e/empty.html?run=' + n;
+        frame.src = '/e2e/fixture.html?run=' + n;
         document.querySelector('#stack').appendChild(frame);
         const painted = await window.__paintOf(frame);
         frame.remove();

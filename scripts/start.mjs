@@ -2,6 +2,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { buildServer, serverOut } from './build-server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const stamp = join(root, 'dist', 'shell', 'index.html');
@@ -24,9 +25,14 @@ if (!existsSync(stamp) || statSync(stamp).mtimeMs < inputs) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// The server runs in a node of its own with the TypeScript loader, not behind npx and the tsx
-// command, which did not all pass a signal on: stopping the starter stops the server.
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' });
+// The server is bundled to plain JavaScript: a start then loads no TypeScript runner.
+const serverMain = join(serverOut(root), 'main.mjs');
+const serverInputs = Math.max(newest(join(root, 'server')), statSync(join(root, 'package-lock.json')).mtimeMs);
+if (!existsSync(serverMain) || statSync(serverMain).mtimeMs < serverInputs) await buildServer(root);
+
+// The server runs in a node of its own, not behind npx, which did not pass every signal on:
+// stopping the starter stops the server.
+const child = spawn(process.execPath, [serverMain], { cwd: root, stdio: 'inherit' });
 for (const s of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(s, () => child.kill(s));
 child.on('exit', (code, signal) => {
   if (signal) {

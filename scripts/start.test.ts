@@ -17,8 +17,9 @@ afterEach(() => {
 function project(): string {
   const dir = mkdtempSync(join(tmpdir(), 'njstart-'));
   dirs.push(dir);
-  for (const d of ['scripts', 'server', 'dist/shell', 'app', 'shell', 'map']) mkdirSync(join(dir, d), { recursive: true });
-  copyFileSync(join(root, 'scripts/start.mjs'), join(dir, 'scripts/start.mjs'));
+  for (const d of ['scripts', 'server/gis', 'dist/shell', 'app', 'shell', 'map']) mkdirSync(join(dir, d), { recursive: true });
+  writeFileSync(join(dir, 'server/gis/worker.ts'), 'export {};\n');
+  for (const f of ['start.mjs', 'build-server.mjs']) copyFileSync(join(root, 'scripts', f), join(dir, 'scripts', f));
   writeFileSync(join(dir, 'package.json'), '{"type":"module"}');
   writeFileSync(join(dir, 'vite.config.ts'), '');
   writeFileSync(join(dir, 'package-lock.json'), '{}');

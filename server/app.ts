@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import { mkdirSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { registerStatic } from './static';
@@ -58,6 +59,8 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   installContext(app, { db, config, now: options.now ?? Date.now });
   installGisWorkers(app, db.name);
   installErrorHandling(app);
+  // Replies are compressed when the client takes it; request bodies are read only as sent.
+  await app.register(fastifyCompress, { globalDecompression: false });
   await installBodyForms(app);
   installAuth(app);
   await registerRoutes(app);

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCompany, startTestServer, type TestServer } from './testing/test-server';
 import { draftWithCrew, expectOk } from './testing/test-work';
@@ -15,6 +17,10 @@ beforeAll(async () => {
     ['app/html/login.html', '<!doctype html><title>login</title>'],
     ['map/index.html', '<!doctype html><title>map</title>'],
     ['assets/index-3f2a1b.js', 'export {};'],
+    // As the build leaves them: a copy of each encoding beside the file.
+    ['assets/page-9c8d7e.js', `export const text = '${'农'.repeat(2000)}';`],
+    ['assets/page-9c8d7e.js.br', 'brotli copy'],
+    ['assets/page-9c8d7e.js.gz', 'gzip copy'],
   ]) {
     mkdirSync(join(dist, file, '..'), { recursive: true });
     writeFileSync(join(dist, file), text);
@@ -42,6 +48,39 @@ describe('static files', () => {
     for (const path of ['/', '/html/login.html', '/assets/index-3f2a1b.js']) {
       expect((await fetch(server.url + path, { method: 'HEAD' })).status, path).toBe(200);
     }
+  });
+});
+
+/** A GET with the encodings given, read without decoding. */
+function rawGet(path: string, acceptEncoding?: string): Promise<{ encoding: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(server.url + path, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+describe('compression', () => {
+  it.each([
+    ['br, gzip', 'br', 'brotli copy'],
+    ['gzip', 'gzip', 'gzip copy'],
+    [undefined, undefined, null],
+  ])('a built file asked for with Accept-Encoding %s comes encoded as %s', async (accept, encoding, body) => {
+    const r = await rawGet('/assets/page-9c8d7e.js', accept);
+    expect(r.encoding).toBe(encoding);
+    if (body) expect(r.body.toString()).toBe(body);
+    else expect(r.body.toString()).toContain('农农农');
+  });
+
+  it('compresses a business reply for a client that takes it, and sends it plain to one that does not', async () => {
+    const zipped = await rawGet('/oss/v1/area/findAll/', 'gzip');
+    expect(zipped.encoding).toBe('gzip');
+    const plain = await rawGet('/oss/v1/area/findAll/');
+    expect(plain.encoding).toBeUndefined();
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
+    expect(JSON.parse(gunzipSync(zipped.body).toString())).toEqual(JSON.parse(plain.body.toString()));
   });
 });
 

@@ -10,10 +10,14 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
   if (!existsSync(join(dist, 'shell', 'index.html'))) {
     app.log.warn(`no build in ${dist}: run "npm run build"`);
   }
-  await app.register(fastifyStatic, { root: join(dist, 'assets'), prefix: '/assets/', decorateReply: true, maxAge: '1y', immutable: true });
-  await app.register(fastifyStatic, { root: join(dist, 'app', 'html'), prefix: '/html/', decorateReply: false });
-  await app.register(fastifyStatic, { root: join(dist, 'map'), prefix: '/map/', decorateReply: false });
-  await app.register(fastifyStatic, { root: join(dist, 'shell'), prefix: '/shell/', decorateReply: false });
+  // The build leaves a .br and a .gz beside each file worth compressing: they are sent as they are.
+  const built = { preCompressed: true };
+  // sendFile for the shell at /; the copies are left out there, as a miss of one would drop the file's own Cache-Control.
+  await app.register(fastifyStatic, { root: join(dist, 'shell'), serve: false, decorateReply: true });
+  await app.register(fastifyStatic, { ...built, root: join(dist, 'assets'), prefix: '/assets/', decorateReply: false, maxAge: '1y', immutable: true });
+  await app.register(fastifyStatic, { ...built, root: join(dist, 'app', 'html'), prefix: '/html/', decorateReply: false });
+  await app.register(fastifyStatic, { ...built, root: join(dist, 'map'), prefix: '/map/', decorateReply: false });
+  await app.register(fastifyStatic, { ...built, root: join(dist, 'shell'), prefix: '/shell/', decorateReply: false });
   if (config.testPagesDir) {
     await app.register(fastifyStatic, { root: config.testPagesDir, prefix: '/e2e/', decorateReply: false });
   }

@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { optionalId, text } from '../http/fields';
-import { containsPattern, type Page } from '../http/page';
+import { keywordFilter, type Page, type SearchIndex } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { MOBILE, SEX, isValidDate } from '../rules';
 import { checkImagePath } from '../services/images';
@@ -36,22 +36,16 @@ export function staffVersion(db: DB, companyId: number): number {
   return (db.prepare('SELECT version FROM staff_versions WHERE companyId = ?').pluck().get(companyId) as number | undefined) ?? 0;
 }
 
+const EMPLOYEE_SEARCH: SearchIndex = { index: 'employees_search', id: 'e.id', columns: ['e.name', 'e.mobile'] };
+
 export function listEmployees(db: DB, companyId: number, page: Page): EmployeeRow[] {
-  const rows =
-    page.keyWord === undefined
-      ? db
-          .prepare(
-            `SELECT ${COLUMNS} FROM employees e LEFT JOIN departments d ON d.id = e.departmentId
-             WHERE e.companyId = ? AND e.deleted = 0 ORDER BY e.id LIMIT ? OFFSET ?`,
-          )
-          .all(companyId, page.pageSize, page.offset)
-      : db
-          .prepare(
-            `SELECT ${COLUMNS} FROM employees e LEFT JOIN departments d ON d.id = e.departmentId
-             WHERE e.companyId = ? AND e.deleted = 0 AND (e.name LIKE ? ESCAPE '\\' OR e.mobile LIKE ? ESCAPE '\\')
-             ORDER BY e.id LIMIT ? OFFSET ?`,
-          )
-          .all(companyId, containsPattern(page.keyWord), containsPattern(page.keyWord), page.pageSize, page.offset);
+  const k = page.keyWord === undefined ? { sql: '1', args: [] } : keywordFilter(page.keyWord, EMPLOYEE_SEARCH);
+  const rows = db
+    .prepare(
+      `SELECT ${COLUMNS} FROM employees e LEFT JOIN departments d ON d.id = e.departmentId
+       WHERE e.companyId = ? AND e.deleted = 0 AND ${k.sql} ORDER BY e.id LIMIT ? OFFSET ?`,
+    )
+    .all(companyId, ...k.args, page.pageSize, page.offset);
   return (rows as EmployeeRow[]).map(asRecord);
 }
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { cacheStatements } from './statement-cache';
 
 export type DB = Database.Database;
 
@@ -23,7 +24,8 @@ export function migrationFiles(): string[] {
 // Loaded once per process so that opening a database stays synchronous.
 const migrations: Migration[] = await Promise.all(
   migrationFiles().map(async (file) => {
-    const mod = (await import(join(migrationsDir, file))) as { up?: (db: DB) => void };
+    // A path relative to this module, in a form a bundler can follow to every migration.
+    const mod = (await import(`./migrations/${file.slice(0, -3)}.ts`)) as { up?: (db: DB) => void };
     if (typeof mod.up !== 'function') throw new Error(`migration ${file} exports no up(db)`);
     return { id: Number(file.slice(0, 3)), name: file.replace(/\.ts$/, ''), up: mod.up };
   }),
@@ -46,6 +48,7 @@ export function migrate(db: DB): void {
 export function openDatabase(dataDir: string): DB {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DB_FILE));
+  cacheStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

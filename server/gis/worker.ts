@@ -3,12 +3,14 @@
 // stall the request thread nor cross between threads.
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { cacheStatements } from '../db/statement-cache';
 import { spanFixes, spanRows } from '../terminals/registry';
 import { computeWorkedArea } from './worked-area';
 import { thinTrack, type TrackPoint } from './track-simplify';
 import type { GisTask } from './tasks';
 
 const db = new Database((workerData as { dbFile: string }).dbFile, { readonly: true, fileMustExist: true });
+cacheStatements(db);
 db.pragma('busy_timeout = 5000');
 
 function* points(task: Extract<GisTask, { kind: 'track' }>): Generator<TrackPoint> {

@@ -21,3 +21,31 @@ export function readPage(input: Input, maxSize = 100): Page {
 export function containsPattern(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/**
+ * The index query for a keyword, as one phrase in which every character stands for itself;
+ * undefined for a keyword of fewer than three characters (a two-character name, say), which
+ * the index cannot find: those lists look for it with LIKE instead.
+ */
+export function searchPhrase(keyWord: string, column?: string): string | undefined {
+  if ([...keyWord].length < 3) return undefined;
+  const phrase = `"${keyWord.replace(/"/g, '""')}"`;
+  return column ? `${column} : ${phrase}` : phrase;
+}
+
+export interface SearchIndex {
+  /** the full-text index over the columns */
+  index: string;
+  /** the row id column the index is keyed by, as the query names it */
+  id: string;
+  /** the indexed columns, as the query names them */
+  columns: string[];
+}
+
+/** The condition of a keyword over the index, or over the columns themselves when the keyword is too short for it. */
+export function keywordFilter(keyWord: string, on: SearchIndex): { sql: string; args: string[] } {
+  const phrase = searchPhrase(keyWord);
+  if (phrase) return { sql: `${on.id} IN (SELECT rowid FROM ${on.index} WHERE ${on.index} MATCH ?)`, args: [phrase] };
+  const p = containsPattern(keyWord);
+  return { sql: `(${on.columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`, args: on.columns.map(() => p) };
+}

@@ -1,7 +1,7 @@
 // Job orders: header, parcel lines and crew lines, as stored and as sent.
 import type { DB } from '../db/index';
 import { BizError, Codes, notFound } from '../http/reply';
-import { containsPattern } from '../http/page';
+import { containsPattern, searchPhrase } from '../http/page';
 import { editRefusal } from './status-model';
 import { firstPhotos } from '../registers/sql';
 import { LAND_PHOTOS } from '../registers/lands';
@@ -162,6 +162,30 @@ const UNDONE = `CASE j.status
     WHEN 7 THEN (SELECT COUNT(*) FROM job_machines u WHERE u.jobId = j.id AND u.status = 7 AND NOT EXISTS (SELECT 1 FROM comments c WHERE c.lineId = u.id))
     ELSE 0 END`;
 
+// An order is found by its own fields, its number, the names of its parcels and of its machinists.
+function keywordSql(keyWord: string): { sql: string; args: unknown[] } {
+  const own = searchPhrase(keyWord);
+  if (!own) {
+    const p = containsPattern(keyWord);
+    return {
+      sql: `(j.formCode LIKE ? ESCAPE '\\' OR j.crop LIKE ? ESCAPE '\\' OR j.responserName LIKE ? ESCAPE '\\' OR j.responserMobile LIKE ? ESCAPE '\\'
+        OR j.jobRemark LIKE ? ESCAPE '\\' OR CAST(j.id AS TEXT) = ?
+        OR EXISTS (SELECT 1 FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id AND l.name LIKE ? ESCAPE '\\')
+        OR EXISTS (SELECT 1 FROM job_machines ml JOIN machinists p ON p.id = ml.machinistId WHERE ml.jobId = j.id AND p.name LIKE ? ESCAPE '\\'))`,
+      args: [p, p, p, p, p, keyWord, p, p],
+    };
+  }
+  const name = searchPhrase(keyWord, 'name');
+  const byNumber = /^[1-9]\d{0,14}$/.test(keyWord);
+  return {
+    sql: `j.id IN (SELECT rowid FROM jobs_search WHERE jobs_search MATCH ?
+      UNION ALL SELECT jl.jobId FROM job_lands jl WHERE jl.landId IN (SELECT rowid FROM lands_search WHERE lands_search MATCH ?)
+      UNION ALL SELECT ml.jobId FROM job_machines ml WHERE ml.machinistId IN (SELECT rowid FROM machinists_search WHERE machinists_search MATCH ?)
+      ${byNumber ? 'UNION ALL SELECT ?' : ''})`,
+    args: [own, name, name, ...(byNumber ? [Number(keyWord)] : [])],
+  };
+}
+
 export function listJobs(db: DB, companyId: number, q: ListQuery): Record<string, unknown>[] {
   let where = 'j.companyId = ?';
   const args: unknown[] = [companyId];
@@ -170,12 +194,9 @@ export function listJobs(db: DB, companyId: number, q: ListQuery): Record<string
     args.push(q.status);
   }
   if (q.keyWord) {
-    const p = containsPattern(q.keyWord);
-    where += ` AND (j.formCode LIKE ? ESCAPE '\\' OR j.crop LIKE ? ESCAPE '\\' OR j.responserName LIKE ? ESCAPE '\\' OR j.responserMobile LIKE ? ESCAPE '\\'
-      OR j.jobRemark LIKE ? ESCAPE '\\' OR CAST(j.id AS TEXT) = ?
-      OR EXISTS (SELECT 1 FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id AND l.name LIKE ? ESCAPE '\\')
-      OR EXISTS (SELECT 1 FROM job_machines ml JOIN machinists p ON p.id = ml.machinistId WHERE ml.jobId = j.id AND p.name LIKE ? ESCAPE '\\'))`;
-    args.push(p, p, p, p, p, q.keyWord, p, p);
+    const k = keywordSql(q.keyWord);
+    where += ` AND ${k.sql}`;
+    args.push(...k.args);
   }
   const rows = db
     .prepare(
@@ -192,7 +213,7 @@ export function listJobs(db: DB, companyId: number, q: ListQuery): Record<string
 }
 
 export function statusCounts(db: DB, companyId: number): Array<{ status: number; count: number }> {
-  const rows = db.prepare('SELECT status, COUNT(*) AS n FROM jobs WHERE companyId = ? GROUP BY status').all(companyId) as Array<{ status: number; n: number }>;
+  const rows = db.prepare('SELECT status, n FROM job_status_counts WHERE companyId = ?').all(companyId) as Array<{ status: number; n: number }>;
   const by = new Map(rows.map((r) => [r.status, r.n]));
   return [0, 1, 2, 3, 4, 5, 6, 7].map((status) => ({ status, count: by.get(status) ?? 0 }));
 }

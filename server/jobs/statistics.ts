@@ -21,11 +21,18 @@ const WORKED_LINE = `SELECT l.id, l.jobId, l.status, l.machinistId, l.machineId,
   LEFT JOIN machinists p ON p.id = l.machinistId
   LEFT JOIN machines m ON m.id = l.machineId`;
 
+// The lines still at work, and those ended since the window began, found by their own indexes.
+const STARTED_BEFORE = 'SELECT id FROM job_machines WHERE startedAt IS NOT NULL AND endedAt IS NULL AND startedAt < ?';
+const ENDED_AFTER = 'SELECT id FROM job_machines WHERE endedAt > ? AND startedAt < ?';
+
 /** Lines at work at some moment of [from, to). */
 function linesWorkedIn(db: DB, companyId: number, from: number, to: number, now: number): WorkedLine[] {
   return db
-    .prepare(`${WORKED_LINE} WHERE j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`)
-    .all(companyId, to, now, from) as WorkedLine[];
+    .prepare(
+      `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER})
+       AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`,
+    )
+    .all(to, from, to, companyId, to, now, from) as WorkedLine[];
 }
 
 export interface SettleItem {
@@ -76,12 +83,13 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
       }
     }
   } else {
-    // Only the columns a row shows, in acceptance order, walked once against the day starts.
+    // Only the columns a row shows, in acceptance order (the window's acceptances by their time,
+    // then their cooperative), walked once against the day starts.
     const rows = db
       .prepare(
         `SELECT c.createdAt AS at, COALESCE(m.licenseNum, '') AS machLicenseNum, j.jobType AS jobType, COALESCE(p.name, '') AS mastName,
                 c.confirmSqare AS sqare, l.status AS status, COALESCE(m.senorSn, '') AS sn
-         FROM comments c JOIN job_machines l ON l.id = c.lineId JOIN jobs j ON j.id = l.jobId
+         FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId
          LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
          WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`,
       )
@@ -112,10 +120,13 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
   const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
   const since = dayStart(last30[last30.length - 1]);
   const accepted = db
-    .prepare('SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c JOIN job_machines l ON l.id = c.lineId JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?')
+    // Acceptances of the last days first, by their time, then their cooperative.
+    .prepare(
+      'SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?',
+    )
     .get(companyId, since) as { s: number };
   const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-  const sinceText = `${last30[last30.length - 1]} 00:00:00`;
+  const sinceDay = last30[last30.length - 1];
   return {
     todayJobSqare: r2(todayJobSqare),
     todayWorkMast: new Set(todayLines.filter((l) => l.machinistId).map((l) => l.machinistId)).size,
@@ -124,7 +135,7 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
     machNum: count('SELECT COUNT(*) AS n FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2', companyId),
     lateJobSqare: r2(lateJobSqare),
     lateConfirmSqare: r2(accepted.s),
-    lateJobNum: count('SELECT COUNT(*) AS n FROM jobs WHERE companyId = ? AND status <> 0 AND createdAt >= ?', companyId, sinceText),
+    lateJobNum: count('SELECT COALESCE(SUM(n), 0) AS n FROM job_day_counts WHERE companyId = ? AND day >= ?', companyId, sinceDay),
   };
 }
 
@@ -229,8 +240,8 @@ export function workFeed(db: DB, companyId: number, q: FeedQuery): Record<string
               j.totalJobSqare, j.totalBacksetSqare, j.totalBalkSqare,
               (SELECT COALESCE(SUM(l.sqare), 0) FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id) AS totalLandSqare,
               (SELECT COUNT(*) FROM job_machines m WHERE m.jobId = j.id AND m.status = 5) AS inProgressNum,
-              (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status NOT IN (3, 4)
-                 ORDER BY m.status = 5 DESC, m.id LIMIT 1) AS mastName
+              COALESCE((SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status = 5 ORDER BY m.id LIMIT 1),
+                (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status NOT IN (3, 4) ORDER BY m.id LIMIT 1)) AS mastName
        FROM jobs j WHERE ${where} ORDER BY j.updatedAt DESC, j.id DESC LIMIT ? OFFSET ?`,
     )
     .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown> & { id: number }>;

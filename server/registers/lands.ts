@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { num, text } from '../http/fields';
-import { containsPattern, type Page } from '../http/page';
+import { keywordFilter, type Page, type SearchIndex } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
@@ -11,6 +11,7 @@ import { insertRow, firstPhotos, photosOf, replacePhotos, updateRow } from './sq
 import { statement } from '../db/statements';
 
 export const LAND_PHOTOS = { table: 'land_images', owner: 'landId' };
+export const LAND_SEARCH: SearchIndex = { index: 'lands_search', id: 'id', columns: ['name', 'address', 'contactFirstName', 'ownerName'] };
 
 /** Whose records a request sees: a cooperative's, or only those a machinist entered. */
 export interface Scope {
@@ -80,9 +81,9 @@ export function listLands(db: DB, scope: Scope, page: Page): Record<string, unkn
   const args: unknown[] = [...s.args];
   let where = s.where;
   if (page.keyWord) {
-    where += " AND (name LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\' OR contactFirstName LIKE ? ESCAPE '\\' OR ownerName LIKE ? ESCAPE '\\')";
-    const p = containsPattern(page.keyWord);
-    args.push(p, p, p, p);
+    const k = keywordFilter(page.keyWord, LAND_SEARCH);
+    where += ` AND ${k.sql}`;
+    args.push(...k.args);
   }
   const rows = statement(db, `SELECT ${COLUMNS} FROM lands WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, page.pageSize, page.offset) as LandRow[];
   const photos = firstPhotos(db, LAND_PHOTOS, rows.map((r) => r.id));

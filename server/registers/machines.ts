@@ -2,14 +2,16 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { dateText, keyList, num, optionalId, text, yesNo } from '../http/fields';
-import { containsPattern, type Page } from '../http/page';
+import { keywordFilter, type Page, type SearchIndex } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { readPhotoList, photoType } from '../services/images';
 import { bind, openBinding, terminalExists, unbind } from '../terminals/registry';
+import { LAST_FIX_SQL, WORKING_SQL, statusFrom } from '../terminals/link-state';
 import type { Scope } from './lands';
 import { firstPhotos, insertRow, photosOf, replacePhotos, updateRow } from './sql';
 
 export const MACHINE_PHOTOS = { table: 'machine_images', owner: 'machineId' };
+const MACHINE_SEARCH: SearchIndex = { index: 'machines_search', id: 'm.id', columns: ['m.name', 'm.brand', 'm.model', 'm.licenseNum', 'm.senorSn'] };
 
 export interface MachineRow {
   id: number;
@@ -88,9 +90,9 @@ function filterSql(scope: Scope, page: Pick<Page, 'keyWord'>, filter: MachineFil
   } else if (filter.poweredOnly) where += ' AND m.type <> 2';
   if (filter.bound !== undefined) where += filter.bound ? " AND m.senorSn <> ''" : " AND m.senorSn = ''";
   if (page.keyWord) {
-    const p = containsPattern(page.keyWord);
-    where += " AND (m.name LIKE ? ESCAPE '\\' OR m.brand LIKE ? ESCAPE '\\' OR m.model LIKE ? ESCAPE '\\' OR m.licenseNum LIKE ? ESCAPE '\\' OR m.senorSn LIKE ? ESCAPE '\\')";
-    args.push(p, p, p, p, p);
+    const k = keywordFilter(page.keyWord, MACHINE_SEARCH);
+    where += ` AND ${k.sql}`;
+    args.push(...k.args);
   }
   return { where, args };
 }
@@ -102,22 +104,46 @@ export function listMachines(db: DB, scope: Scope, page: Page, filter: MachineFi
   return rows.map((r) => machineRecord(r, { imageUrl: photos.get(r.id) ?? '' }));
 }
 
-/** All machines matching the filter, without paging (monitoring counts, map). */
+/** All machines matching the filter, without paging (the map). */
 export function allMachines(db: DB, scope: Scope, keyWord: string | undefined, filter: MachineFilter): MachineRow[] {
   const f = filterSql(scope, { keyWord }, filter);
   return db.prepare(`SELECT ${COLUMNS} FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC`).all(...f.args) as MachineRow[];
 }
 
-/** Ids of all machines matching the filter, newest first (counts without reading whole rows). */
-export function machineIds(db: DB, scope: Scope, keyWord: string | undefined, filter: MachineFilter): number[] {
-  const f = filterSql(scope, { keyWord }, filter);
-  return db.prepare(`SELECT m.id FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC`).pluck().all(...f.args) as number[];
+export interface MonitorPage {
+  machList: Record<string, unknown>[];
+  totalNum: number;
+  onlineNum: number;
+  workNum: number;
+  /** the oldest newest-fix among the online terminals counted: the counts hold until it leaves the window */
+  oldestOnline: number | null;
 }
 
-/** One page of the machines matching the filter, newest first, as stored rows. */
-export function machinePage(db: DB, scope: Scope, page: Page, filter: MachineFilter): MachineRow[] {
+/**
+ * A page of machines with their link states, and the counts over every machine matching the
+ * filter. Online machines are counted from the terminals heard from within the window, so the
+ * cost follows the page and the terminals reporting, not the register.
+ */
+export function machineMonitor(db: DB, scope: Scope, page: Page, filter: MachineFilter, onlineSince: number): MonitorPage {
   const f = filterSql(scope, page, filter);
-  return db.prepare(`SELECT ${COLUMNS} FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC LIMIT ? OFFSET ?`).all(...f.args, page.pageSize, page.offset) as MachineRow[];
+  const rows = db
+    .prepare(`SELECT ${COLUMNS}, ${LAST_FIX_SQL} AS lastFixAt, ${WORKING_SQL} AS working FROM ${FROM} WHERE ${f.where} ORDER BY m.id DESC LIMIT ? OFFSET ?`)
+    .all(...f.args, page.pageSize, page.offset) as Array<MachineRow & { lastFixAt: number | null; working: number }>;
+  const unfiltered = scope.machinistId === undefined && !page.keyWord && filter.bound === undefined && filter.type === undefined && filter.poweredOnly;
+  const totalNum = unfiltered
+    ? ((db.prepare('SELECT n FROM machine_counts WHERE companyId = ?').get(scope.companyId) as { n: number } | undefined)?.n ?? 0)
+    : (db.prepare(`SELECT COUNT(*) AS n FROM machines m WHERE ${f.where}`).get(...f.args) as { n: number }).n;
+  // Terminals first: the newest-fix index gives the ones heard from lately, whichever cooperative.
+  const online = db
+    .prepare(
+      `SELECT COUNT(*) AS onlineNum, COALESCE(SUM(${WORKING_SQL}), 0) AS workNum, MIN(t.lastFixAt) AS oldestOnline
+       FROM terminals t CROSS JOIN terminal_bindings b CROSS JOIN machines m
+       WHERE t.lastFixAt >= ? AND b.sn = t.sn AND b.unboundAt IS NULL AND b.companyId = ? AND t.lastFixAt >= b.boundAt
+         AND m.id = b.machineId AND ${f.where}`,
+    )
+    .get(onlineSince, scope.companyId, ...f.args) as { onlineNum: number; workNum: number; oldestOnline: number | null };
+  const machList = rows.map(({ lastFixAt, working, ...m }) => machineRecord(m, { status: statusFrom(lastFixAt, working, onlineSince) }));
+  return { machList, totalNum, ...online };
 }
 
 /** The isBind filter: the empty text lists every machine. */

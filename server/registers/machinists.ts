@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { dateText, keyList, optionalId, text, yesNo } from '../http/fields';
-import { containsPattern, type Page } from '../http/page';
+import { keywordFilter, type Page, type SearchIndex } from '../http/page';
 import { BizError, Codes, badInput, notFound } from '../http/reply';
 import { IMAGE_PATH, MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
@@ -12,6 +12,7 @@ import { insertRow, photosOf, replacePhotos, updateRow } from './sql';
 import { statement } from '../db/statements';
 
 export const MACHINIST_PHOTOS = { table: 'machinist_images', owner: 'machinistId' };
+const MACHINIST_SEARCH: SearchIndex = { index: 'machinists_search', id: 'id', columns: ['name', 'mobile', 'idCard', 'address'] };
 const PHOTO_TYPES = ['ID_U', 'ID_D', 'LE_U', 'LE_D', '2'];
 
 /** Lookup answers of findByIdCard. */
@@ -87,9 +88,9 @@ export function listMachinists(db: DB, scope: Scope, page: Page): Record<string,
   let where = s.where;
   const args: unknown[] = [...s.args];
   if (page.keyWord) {
-    const p = containsPattern(page.keyWord);
-    where += " AND (name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\' OR idCard LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\')";
-    args.push(p, p, p, p);
+    const k = keywordFilter(page.keyWord, MACHINIST_SEARCH);
+    where += ` AND ${k.sql}`;
+    args.push(...k.args);
   }
   const rows = statement(db, `SELECT ${COLUMNS} FROM machinists WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, page.pageSize, page.offset) as MachinistRow[];
   return rows.map((r) => machinistRecord(db, r, false));

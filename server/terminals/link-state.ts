@@ -38,3 +38,17 @@ export function linkStates(db: DB, companyId: number, now: number, onlineWindowM
 export function stateOf(states: Map<number, LinkState>, machineId: number): LinkState {
   return states.get(machineId) ?? { status: 'false', fix: null };
 }
+
+// The same states in SQL, over a machine row `m`, for pages and counts that read only the rows they show.
+
+/** The newest fix time of the terminal the machine carries, since it took it on; NULL without one. */
+export const LAST_FIX_SQL = `(SELECT t.lastFixAt FROM terminal_bindings b JOIN terminals t ON t.sn = b.sn
+  WHERE b.machineId = m.id AND b.companyId = m.companyId AND b.unboundAt IS NULL AND t.lastFixAt >= b.boundAt)`;
+
+/** 1 when the machine, or the implement, is on a crew line at work. */
+export const WORKING_SQL = `(EXISTS (SELECT 1 FROM job_machines l WHERE l.machineId = m.id AND l.status = 5)
+  OR EXISTS (SELECT 1 FROM job_machines l WHERE l.subMachineId = m.id AND l.status = 5))`;
+
+export function statusFrom(lastFixAt: number | null, working: number, onlineSince: number): LinkStatus {
+  return lastFixAt === null || lastFixAt < onlineSince ? 'false' : working ? 'onwork' : 'online';
+}

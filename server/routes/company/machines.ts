@@ -6,11 +6,10 @@ import { readPage } from '../../http/page';
 import { BizError, Codes, ok } from '../../http/reply';
 import { nowText } from '../../time';
 import {
-  addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineIds, machinePage, machineRecord,
+  addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineMonitor, machineRecord,
   readBound, readSerial, unbindTerminal, updateMachine,
 } from '../../registers/machines';
 import { ReplyCache } from '../../services/reply-cache';
-import { linkStates, stateOf } from '../../terminals/link-state';
 import { linkTest } from '../../terminals/link-test';
 
 // The cooperative's machines and implements, their terminals and their link states.
@@ -41,20 +40,9 @@ export default async function machines(app: FastifyInstance): Promise<void> {
     const kept = monitorPages.get(key);
     if (kept && now < kept.until) return reply.type('application/json; charset=utf-8').send(kept.json);
 
-    const filter = { poweredOnly: true, bound };
-    const ids = machineIds(db, companyScope(req), page.keyWord, filter);
-    const states = linkStates(db, companyId, now, onlineMs());
-    let onlineNum = 0;
-    let workNum = 0;
-    for (const id of ids) {
-      const status = stateOf(states, id).status;
-      if (status !== 'false') onlineNum++;
-      if (status === 'onwork') workNum++;
-    }
-    const machList = machinePage(db, companyScope(req), page, filter).map((m) => machineRecord(m, { status: stateOf(states, m.id).status }));
-    let until = Number.POSITIVE_INFINITY;
-    for (const s of states.values()) if (s.status !== 'false' && s.fix) until = Math.min(until, s.fix.time + onlineMs() + 1);
-    const json = JSON.stringify(ok({ machList, totalNum: ids.length, onlineNum, workNum }));
+    const { oldestOnline, ...monitor } = machineMonitor(db, companyScope(req), page, { poweredOnly: true, bound }, now - onlineMs());
+    const until = oldestOnline === null ? Number.POSITIVE_INFINITY : oldestOnline + onlineMs() + 1;
+    const json = JSON.stringify(ok(monitor));
     monitorPages.set(key, { json, until });
     return reply.type('application/json; charset=utf-8').send(json);
   });

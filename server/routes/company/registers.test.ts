@@ -174,6 +174,11 @@ describe('machines and implements', () => {
     const status = Object.fromEntries(mon.machList.map((m: any) => [m.name, m.status]));
     expect(status).toEqual({ 作业中: 'onwork', 空闲: 'online', 离线: 'false' });
     expect((await expectOk(fresh.client.post('/company/v1/machines/machMonitor/', { pageSize: 1, pageNo: 0, keyWord: '空闲' }))).machList.map((m: any) => m.name)).toEqual(['空闲']);
+    // A page holds only its machines; the counts still cover them all.
+    const pages = [];
+    for (const pageNo of [0, 1, 2, 3]) pages.push(await expectOk(fresh.client.post('/company/v1/machines/machMonitor/', { pageSize: 1, pageNo, keyWord: '', isBind: '' })));
+    expect(pages.map((p) => p.machList.map((m: any) => `${m.name}:${m.status}`))).toEqual([['离线:false'], ['空闲:online'], ['作业中:onwork'], []]);
+    expect(pages.map((p) => [p.totalNum, p.onlineNum, p.workNum])).toEqual(Array(4).fill([3, 2, 1]));
 
     // A kept reply gives way to every change that shows, and to time taking a terminal offline.
     const counts = async () => {
