@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Response } from '@playwright/test';
 import { expect, test, type Shell, type TestServer } from './fixtures';
 import { dialogOf, fire, toastOf } from './login-helpers';
 import { extrasOf, noWaiting, recordToasts, sentRequests, signedInCoop, to, type Sent } from './lists-helpers';
@@ -21,11 +21,17 @@ function seedEveryStatus(server: TestServer, companyId: number) {
 }
 
 async function openList(shell: Shell, home: Frame, tile?: string): Promise<Frame> {
+  // The list is open once its first round of nine pages has been answered, so later rounds are told apart.
+  let answered = 0;
+  const count = (r: Response) => void (r.url().includes('/company/v1/job/list/') && answered++);
+  shell.page.on('response', count);
   await home.locator('.van-tabbar-item', { hasText: '我的' }).click();
   if (tile) await home.locator(`[data-tile="${tile}"]`).click();
   else await home.getByText('全部订单').click();
   await expect.poll(() => shell.topId()).toMatch(/^order\.html\?pageIndex=\d$/);
   const list = await shell.frame((await shell.topId())!);
+  await expect.poll(() => answered).toBeGreaterThanOrEqual(9);
+  shell.page.off('response', count);
   await noWaiting(shell);
   return list;
 }

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { FIXTURE, launchFixture, openFrom } from './fixture-page';
 
 test('confirm answers the tapped button from 0, and -1 for a tap outside or the back key', async ({ shell }) => {
   const page = await launchFixture(shell);
@@ -115,5 +115,17 @@ test('one waiting indicator: a second showing retitles it, any handle of it or a
   });
   await expect(waiting).toHaveText('注册成功');
   await page.evaluate(() => window.shell.closeWaiting());
+  await expect(waiting).toHaveCount(0);
+
+  // An indicator ends with the window that showed it; a closing window shows none,
+  // though its page still runs while the window slides away.
+  const child = await openFrom(shell, page, FIXTURE, { id: 'child' });
+  await child.evaluate(() => void window.shell.showWaiting('正在加载'));
+  await expect(waiting).toHaveText('正在加载');
+  await child.evaluate(() => {
+    window.shell.currentWindow().close();
+    window.shell.showWaiting('关闭中');
+  });
+  await expect(shell.window('child')).toHaveCount(0);
   await expect(waiting).toHaveCount(0);
 });

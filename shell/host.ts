@@ -187,7 +187,15 @@ export function createHost(parts: ShellParts): Host {
     alert: (m, cb, t, b) => dialogs.alert(m, cb, t, b),
     confirm: (m, t, b, cb) => dialogs.confirm(m, t, b, cb),
     actionSheet: (o, cb) => dialogs.actionSheet(o, cb),
-    showWaiting: (t) => dialogs.showWaiting(t),
+    showWaiting: (t, caller) => {
+      if (!caller) return dialogs.showWaiting(t);
+      // A page still running in a closing window would leave an indicator nobody can close.
+      const owner = windows.recordOf(caller);
+      if (!owner || owner.isClosed()) return { close: () => undefined, setTitle: () => undefined };
+      const handle = dialogs.showWaiting(t);
+      owner.onClose(() => handle.close());
+      return handle;
+    },
     closeWaiting: () => dialogs.closeWaiting(),
     pickDate: (o, done, cancel) => pickers.pickDate('date', o ?? {}, done, cancel),
     pickTime: (o, done, cancel) => pickers.pickDate('time', o ?? {}, done, cancel),

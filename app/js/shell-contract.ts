@@ -206,7 +206,8 @@ export interface ShellHost {
   alert(message: string, callback?: () => void, title?: string, button?: string): void;
   confirm(message: string, title: string | undefined, buttons: string[], callback: (index: number) => void): void;
   actionSheet(options: ActionSheetOptions, callback: (index: number) => void): void;
-  showWaiting(title?: string): WaitingHandle;
+  /** The indicator ends with the window of `caller`; a caller whose window is closing shows none. */
+  showWaiting(title?: string, caller?: Window): WaitingHandle;
   closeWaiting(): void;
   pickDate(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
   pickTime(options: DatePickOptions, done: DatePicked, cancel?: () => void): void;
