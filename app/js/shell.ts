@@ -213,7 +213,7 @@ export function actionSheet(options: ActionSheetOptions, callback: (index: numbe
  * is up changes its text, and any handle of that showing, or `closeWaiting`, ends it.
  */
 export function showWaiting(title?: string): WaitingHandle {
-  return host().showWaiting(title, window);
+  return host().showWaiting(title, typeof window === 'undefined' ? undefined : window);
 }
 
 export function closeWaiting(): void {
