@@ -97,3 +97,18 @@ export interface RegisterView {
   list: Pick<PagedList<{ id?: unknown }>, 'rows' | 'refreshing' | 'loading' | 'finished' | 'loadMore'>;
   load(): void;
 }
+
+type RegisterPage = { register: Pick<RegisterList<unknown>, 'load' | 'reloadUnder' | 'search'>; searchKey: string };
+
+/** The methods a register page names for its start and pull-down, the reload from above and its search box. */
+export const registerPageMethods = {
+  loadRegister(this: RegisterPage): void {
+    this.register.load();
+  },
+  reloadUnder(this: RegisterPage): void {
+    this.register.reloadUnder();
+  },
+  searchAction(this: RegisterPage): void {
+    this.register.search(this.searchKey);
+  },
+};
