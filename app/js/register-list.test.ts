@@ -4,19 +4,14 @@ import { useHost } from './shell';
 import { stubHost, type StubHost } from './testing/stub-host';
 
 type Reply = { code: number; msg: string; obj: { list?: number[] } | null };
-interface Pending {
-  query: Record<string, unknown>;
-  answer: (res: Reply) => void;
-  fail: () => void;
-}
+type Call = [query: Record<string, unknown>, answer: (res: Reply) => void, fail: () => void];
 
 let host: StubHost;
-let pending: Pending[];
+const call = vi.fn((..._args: Call) => undefined);
 beforeEach(() => {
   vi.useFakeTimers();
-  host = stubHost();
-  useHost(host);
-  pending = [];
+  call.mockClear();
+  useHost((host = stubHost()));
 });
 afterEach(() => {
   useHost(null);
@@ -24,9 +19,12 @@ afterEach(() => {
 });
 
 function register(extra?: ConstructorParameters<typeof RegisterList<number>>[1]) {
-  return new RegisterList<number>((query, answer, fail) => pending.push({ query, answer: answer as Pending['answer'], fail }), extra);
+  return new RegisterList<number>((query, answer, fail) => call(query, answer as Call[1], fail), extra);
 }
-const last = () => pending[pending.length - 1];
+const last = () => {
+  const [query, answer, fail] = call.mock.lastCall as Call;
+  return { query, answer, fail };
+};
 const page = (n: number): Reply => ({ code: 0, msg: '', obj: { list: Array.from({ length: n }, (_, i) => i) } });
 const waits = () => host.named('showWaiting').length;
 const closes = () => host.named('waiting.close').length;
