@@ -30,6 +30,21 @@ export const LOADING_MS = 1500;
 
 export const CLOSE_REASONS = ['天气原因', '信息有误', '临时取消', '其他'] as const;
 
+/** What every order screen binds on OrderSections (`v-bind="sections"`). */
+interface Sections {
+  kind: OrderScreenKind;
+  order: LoadedOrder;
+  loaded: boolean;
+  locked: boolean;
+  headerMissing: boolean;
+  sourceText: string;
+  buttons: OrderButton[];
+  acting: boolean;
+  lineValue: (line: Partial<JobMachine>, field: LineField) => string;
+  closeSheet: boolean;
+  closeReason: string;
+}
+
 export function orderScreen(kind: OrderScreenKind) {
   let loadSeq = 0;
   const waitings = new Set<WaitingHandle>();
@@ -75,6 +90,39 @@ export function orderScreen(kind: OrderScreenKind) {
       },
       sourceText(): string {
         return sourceName(dictEnumObj.getOrderSourceTypeList(), this.orderDetail.job?.formResource);
+      },
+      sections(): Sections {
+        return {
+          kind,
+          order: this.orderDetail,
+          loaded: this.loaded,
+          locked: this.locked,
+          headerMissing: this.headerMissing,
+          sourceText: this.sourceText,
+          buttons: this.buttons,
+          acting: this.acting,
+          lineValue: this.lineValue,
+          closeSheet: this.closeSheetShow,
+          closeReason: this.closeReason,
+        };
+      },
+      /** The engine's answers to OrderSections' events (`v-on="sectionEvents"`). */
+      sectionEvents(): Record<string, (...args: any[]) => void> {
+        return {
+          header: this.tapHeader,
+          addLand: this.tapAddLand,
+          addCrew: this.tapAddCrew,
+          viewLand: this.viewLand,
+          deleteLand: this.deleteLand,
+          deleteCrew: this.deleteCrew,
+          change: this.changePerson,
+          lineInput: this.lineInput,
+          lineLeave: this.lineLeave,
+          button: this.buttonClick,
+          'update:closeSheet': (show: boolean) => (this.closeSheetShow = show),
+          'update:closeReason': (reason: string) => (this.closeReason = reason),
+          confirmClose: this.confirmClose,
+        };
       },
     },
     mounted() {
