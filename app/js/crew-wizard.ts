@@ -2,6 +2,7 @@
 // skippable, the last writing the line; in change mode one part of a line is
 // replaced. The pages hold the lists; these functions hold what is sent.
 import type { Id, JobMachine, JobMachineAdd } from './common';
+import { WINDOWS } from './windows';
 
 /** "13812345678" → "138****5678". */
 export function maskMobile(mobile: unknown): string {
@@ -48,4 +49,4 @@ export function timeBand(startTime: unknown, endTime: unknown, format: (t: unkno
 }
 
 /** The windows that show an order and reload on `getMachinist`. */
-export const ORDER_WINDOWS = ['new_order_draft', 'new_order_draft_home', 'order_detail'] as const;
+export const ORDER_WINDOWS = [WINDOWS.new_order_draft.id, WINDOWS.new_order_draft_home.id, WINDOWS.order_detail.id] as const;
