@@ -4,7 +4,8 @@
 // configure it by kind and add their own opening, saving and closing.
 import { defineComponent } from 'vue';
 import { dictEnumObj, mapRouteURL, requestURL, type Id, type JobLand, type JobMachine } from './common';
-import { runOrderAction, ACTION, actionInFlight } from './order-actions';
+import { runOrderAction, ACTION, actionInFlight, refreshHomeBadges } from './order-actions';
+import { openOrderDetail } from './order-openers';
 import {
   bottomButtons,
   crewLines,
@@ -22,7 +23,7 @@ import {
   type OrderScreenKind,
 } from './order-screen';
 import { FIELD_LABEL, LineFieldSender, type LineField } from './line-field-sender';
-import { alert, confirm, currentWindow, hasHost, showWaiting, type WaitingHandle } from './shell';
+import { alert, confirm, currentWindow, hasHost, showWaiting, toast, type WaitingHandle } from './shell';
 import { openScreen } from './windows';
 
 /** The loading indicator follows this timer, not the reply. */
@@ -310,8 +311,24 @@ export function orderScreen(kind: OrderScreenKind) {
         });
         if (started) this.acting = true;
       },
-      saveDraft(): void {},
-      openOrderAfterPublish(): void {},
+      /** Hook of the composers: the draft is noted as kept; false when there is none. */
+      draftSaved(): boolean {
+        return true;
+      },
+      /** The composer and the detail show the saved or published order in a detail of its own. */
+      saveDraft(): void {
+        if (!this.draftSaved()) return;
+        refreshHomeBadges();
+        this.timedWaiting('保存成功', 1000, () => this.openAsDetail());
+      },
+      openOrderAfterPublish(): void {
+        this.getOrderDetail();
+        toast('发布成功');
+        this.openAsDetail();
+      },
+      openAsDetail(): void {
+        openOrderDetail(this.subId, { openAction: 'newOrder', track: kind === 'composer' });
+      },
       distributeOrder(): void {},
       publishOrder(): void {
         if (!this.hasDraft()) return;
