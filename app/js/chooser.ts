@@ -2,6 +2,7 @@
 // list of 10 rows with a search on Enter, and the answer to the opener by a
 // table of opener identifiers. The page supplies the list call, the table and
 // its rows; ChooserList.vue draws the search box and the list.
+import { defineComponent } from 'vue';
 import type { Animation } from './shell';
 import { currentWindow, fireEvent } from './shell';
 import { PagedList, type ListPageQuery, type PageFetch } from './paged-list';
@@ -23,7 +24,7 @@ export function chooserQuery(query: ListPageQuery): { pageSize: number; pageNo: 
   return q;
 }
 
-type ListCall<T> = (
+export type ListCall<T> = (
   query: { pageSize: number; pageNo: number; keyWord?: string },
   success: (res: ResponseEnvelope<{ list?: T[] } | null>) => void,
   error: () => void,
@@ -71,4 +72,38 @@ export function answerOpener(table: OpenerTable, event: string, row: unknown): b
   fireEvent(openerId, event, { [answer.key]: row });
   me.close(answer.animation);
   return true;
+}
+
+/** A pick-one page answered by a table: what the person choosers differ by. */
+export interface ChooserPage<T> {
+  /** The window's document title; a page without one keeps its own. */
+  title?: string;
+  list: ListCall<T>;
+  /** The page event of the answer. */
+  event: string;
+  /** Read at the tap: some tables depend on the extras. */
+  answers: () => OpenerTable;
+}
+
+/**
+ * The chooser page as a mixin: `list` and `searchKey` for ChooserList, the
+ * title, `refreshList` for the page's start and `pick` for a tapped row.
+ */
+export function chooserPage<T>(page: ChooserPage<T>) {
+  return defineComponent({
+    data() {
+      return { list: chooserList<T>(page.list), searchKey: '' };
+    },
+    mounted() {
+      if (page.title) document.title = page.title;
+    },
+    methods: {
+      refreshList(): void {
+        this.list.refresh();
+      },
+      pick(row: unknown): void {
+        answerOpener(page.answers(), page.event, row);
+      },
+    },
+  });
 }

@@ -1,7 +1,9 @@
 // The crew wizard's rules: three steps (machinist, machine, implement), each
 // skippable, the last writing the line; in change mode one part of a line is
 // replaced. The pages hold the lists; these functions hold what is sent.
+import { defineComponent } from 'vue';
 import type { Id, JobMachine, JobMachineAdd } from './common';
+import { WINDOWS } from './windows';
 
 /** "13812345678" → "138****5678". */
 export function maskMobile(mobile: unknown): string {
@@ -48,4 +50,40 @@ export function timeBand(startTime: unknown, endTime: unknown, format: (t: unkno
 }
 
 /** The windows that show an order and reload on `getMachinist`. */
-export const ORDER_WINDOWS = ['new_order_draft', 'new_order_draft_home', 'order_detail'] as const;
+export const ORDER_WINDOWS = [WINDOWS.new_order_draft.id, WINDOWS.new_order_draft_home.id, WINDOWS.order_detail.id] as const;
+
+/**
+ * What the steps hand on to each other: the order, its planned times (the band)
+ * and the machinist chosen. A mixin of the three step pages.
+ */
+export const crewStep = defineComponent({
+  data() {
+    return {
+      subId: null as Id | null,
+      startTime: '',
+      endTime: '',
+      machinistId: '' as Id | '',
+      machinistName: '',
+    };
+  },
+  computed: {
+    times(): string {
+      return timeBand(this.startTime, this.endTime, this.transDateStrFormat);
+    },
+  },
+  methods: {
+    /** Takes what the step before handed on (the extras). */
+    takeStep(given: Record<string, unknown>): void {
+      this.machinistId = (given.machinistId as Id) ?? '';
+      this.machinistName = typeof given.machinistName === 'string' ? given.machinistName : '';
+      this.subId = (given.subId as Id) ?? null;
+      this.startTime = typeof given.startTime === 'string' ? given.startTime : '';
+      this.endTime = typeof given.endTime === 'string' ? given.endTime : '';
+    },
+    /** The extras of the next step: what this one took, with its own choice. */
+    handOn(choice: Record<string, unknown> = {}): Record<string, unknown> {
+      const { machinistId, machinistName, subId, startTime, endTime } = this;
+      return { machinistId, machinistName, subId, startTime, endTime, ...choice };
+    },
+  },
+});

@@ -1,5 +1,17 @@
-// Whom the employee chooser of the register forms answers, and under which key.
-import type { OpenerTable } from './chooser';
+// The two employee choosers (the order header's and the register forms'), and
+// whom the register forms' one answers, under which key.
+import { requestURL, type Employee } from './common';
+import { chooserPage, type OpenerTable } from './chooser';
+
+/** An employee chooser: the cooperative's employees, answered by `answers`. */
+export function employeeChooser(answers: () => OpenerTable) {
+  return chooserPage<Employee>({
+    title: '选择跟单、负责人',
+    list: (query, ok, err) => requestURL.toEmployeeList(query, ok, err),
+    event: 'getEmployee',
+    answers,
+  });
+}
 
 /** The answer table; the opener's `openerAction` picks the key for the parcel and machine forms. */
 export function employeeAnswers(openerAction: unknown): OpenerTable {

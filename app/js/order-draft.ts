@@ -5,6 +5,9 @@ import { defineComponent } from 'vue';
 import { requestURL, type Id } from './common';
 import { alert, currentWindow } from './shell';
 
+/** The sub-pages' writes, heard by both composers. */
+export const DRAFT_EVENTS = { getJobHeader: 'subPageWrote', getLand: 'subPageWrote', getMachinist: 'subPageWrote' };
+
 export const orderDraft = defineComponent({
   data() {
     return {
@@ -33,8 +36,16 @@ export const orderDraft = defineComponent({
         () => (this.draftFailed = '网络异常，订单未能创建，请返回后重新派单'),
       );
     },
-    armDraftClose(): void {
+    /** The composers' start: the draft's close rule, then the draft; `then` runs with its id. */
+    startDraft(then?: () => void): void {
       currentWindow().onClose(() => this.closeNewDraft());
+      this.newDraft(then);
+    },
+    draftSaved(): boolean {
+      const self = this as unknown as { subId: Id | null; hasDraft(): boolean };
+      if (!self.hasDraft()) return false;
+      this.saveId = self.subId;
+      return true;
     },
     subPageWrote(): void {
       this.touched = true;

@@ -4,7 +4,8 @@
 // configure it by kind and add their own opening, saving and closing.
 import { defineComponent } from 'vue';
 import { dictEnumObj, mapRouteURL, requestURL, type Id, type JobLand, type JobMachine } from './common';
-import { runOrderAction, ACTION, actionInFlight } from './order-actions';
+import { runOrderAction, ACTION, actionInFlight, refreshHomeBadges } from './order-actions';
+import { openOrderDetail } from './order-openers';
 import {
   bottomButtons,
   crewLines,
@@ -22,13 +23,28 @@ import {
   type OrderScreenKind,
 } from './order-screen';
 import { FIELD_LABEL, LineFieldSender, type LineField } from './line-field-sender';
-import { alert, confirm, currentWindow, hasHost, showWaiting, type WaitingHandle } from './shell';
+import { alert, confirm, currentWindow, hasHost, showWaiting, toast, type WaitingHandle } from './shell';
 import { openScreen } from './windows';
 
 /** The loading indicator follows this timer, not the reply. */
 export const LOADING_MS = 1500;
 
 export const CLOSE_REASONS = ['天气原因', '信息有误', '临时取消', '其他'] as const;
+
+/** What every order screen binds on OrderSections (`v-bind="sections"`). */
+interface Sections {
+  kind: OrderScreenKind;
+  order: LoadedOrder;
+  loaded: boolean;
+  locked: boolean;
+  headerMissing: boolean;
+  sourceText: string;
+  buttons: OrderButton[];
+  acting: boolean;
+  lineValue: (line: Partial<JobMachine>, field: LineField) => string;
+  closeSheet: boolean;
+  closeReason: string;
+}
 
 export function orderScreen(kind: OrderScreenKind) {
   let loadSeq = 0;
@@ -75,6 +91,39 @@ export function orderScreen(kind: OrderScreenKind) {
       },
       sourceText(): string {
         return sourceName(dictEnumObj.getOrderSourceTypeList(), this.orderDetail.job?.formResource);
+      },
+      sections(): Sections {
+        return {
+          kind,
+          order: this.orderDetail,
+          loaded: this.loaded,
+          locked: this.locked,
+          headerMissing: this.headerMissing,
+          sourceText: this.sourceText,
+          buttons: this.buttons,
+          acting: this.acting,
+          lineValue: this.lineValue,
+          closeSheet: this.closeSheetShow,
+          closeReason: this.closeReason,
+        };
+      },
+      /** The engine's answers to OrderSections' events (`v-on="sectionEvents"`). */
+      sectionEvents(): Record<string, (...args: any[]) => void> {
+        return {
+          header: this.tapHeader,
+          addLand: this.tapAddLand,
+          addCrew: this.tapAddCrew,
+          viewLand: this.viewLand,
+          deleteLand: this.deleteLand,
+          deleteCrew: this.deleteCrew,
+          change: this.changePerson,
+          lineInput: this.lineInput,
+          lineLeave: this.lineLeave,
+          button: this.buttonClick,
+          'update:closeSheet': (show: boolean) => (this.closeSheetShow = show),
+          'update:closeReason': (reason: string) => (this.closeReason = reason),
+          confirmClose: this.confirmClose,
+        };
       },
     },
     mounted() {
@@ -262,8 +311,24 @@ export function orderScreen(kind: OrderScreenKind) {
         });
         if (started) this.acting = true;
       },
-      saveDraft(): void {},
-      openOrderAfterPublish(): void {},
+      /** Hook of the composers: the draft is noted as kept; false when there is none. */
+      draftSaved(): boolean {
+        return true;
+      },
+      /** The composer and the detail show the saved or published order in a detail of its own. */
+      saveDraft(): void {
+        if (!this.draftSaved()) return;
+        refreshHomeBadges();
+        this.timedWaiting('保存成功', 1000, () => this.openAsDetail());
+      },
+      openOrderAfterPublish(): void {
+        this.getOrderDetail();
+        toast('发布成功');
+        this.openAsDetail();
+      },
+      openAsDetail(): void {
+        openOrderDetail(this.subId, { openAction: 'newOrder', track: kind === 'composer' });
+      },
       distributeOrder(): void {},
       publishOrder(): void {
         if (!this.hasDraft()) return;
