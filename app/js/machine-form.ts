@@ -5,9 +5,9 @@ import { defineComponent } from 'vue';
 import { dictEnumObj, requestURL, type Id, type Machines, type ProdBrand, type ProdType } from './common';
 import { JobTypeSelect } from './job-type-select';
 import { groupBrands, machineTip, type BrandGroup } from './machine-rules';
-import { holdBack } from './page';
+import { sendSave } from './page';
 import { alert, confirm, currentWindow, fireEvent, hasHost, showWaiting, type WaitingHandle } from './shell';
-import { openScreen } from './windows';
+import { WINDOWS, openScreen } from './windows';
 
 export const NO_CATEGORY = '请选择类别';
 export const NO_BRAND = '请选择品牌';
@@ -197,49 +197,30 @@ export function machineForm(kind: FormKind) {
           alert(tip);
           return;
         }
-        this.saving = true;
-        const release = holdBack();
         const done = (id: Id) => {
           this.saving = false;
-          release();
           this.machineID = id;
           this.saveDialog(id);
         };
-        const refused = (msg: string) => {
-          this.saving = false;
-          release();
-          alert(msg);
-        };
-        const failed = () => {
-          this.saving = false;
-          release();
-        };
         // Once the new form has added its machine, it saves by update.
         if (this.machineID === null) {
-          requestURL.toMachinesAdd(
-            { ...body, driverName: '' } as unknown as Machines,
-            (reply) => {
-              if (reply.code !== 0) return refused(reply.msg);
-              fireEvent('devices_list', 'refreshDevicesList');
-              done(reply.obj);
-            },
-            failed,
-          );
+          sendSave(this, 'saving', (answered, lost) => requestURL.toMachinesAdd({ ...body, driverName: '' } as unknown as Machines, answered, lost), (reply) => {
+            fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
+            done(reply.obj);
+          });
         } else {
           const id = this.machineID;
-          requestURL.toMachinesUpdate(
-            { ...body, id } as unknown as Machines & { id: Id },
-            (reply) => (reply.code !== 0 ? refused(reply.msg) : done(reply.obj ?? id)),
-            failed,
+          sendSave(this, 'saving', (answered, lost) => requestURL.toMachinesUpdate({ ...body, id } as unknown as Machines & { id: Id }, answered, lost), (reply) =>
+            done(reply.obj ?? id),
           );
         }
       },
       saveDialog(id: Id): void {
         confirm('保存成功', undefined, ['去完善', '暂不完善'], (index) => {
           if (index === 1) {
-            fireEvent('devices_list', 'refreshDevicesList');
-            if (kind === 'edit') fireEvent('check_machine', 'reloadMachine');
-            fireEvent('devices_list', 'toCheckDevice', { deviceId: id });
+            fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
+            if (kind === 'edit') fireEvent(WINDOWS.check_machine.id, 'reloadMachine');
+            fireEvent(WINDOWS.devices_list.id, 'toCheckDevice', { deviceId: id });
             currentWindow().close();
             return;
           }
