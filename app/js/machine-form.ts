@@ -1,7 +1,8 @@
 // The machine forms (new and edit): their fields, the category and brand pickers,
-// the job types, the checks and the dialog after a save. Each form page mixes it
-// in; the sheets are widgets/CategorySheet.vue and widgets/BrandSheet.vue.
-import { defineComponent } from 'vue';
+// the job types, the checks and the dialog after a save. widgets/MachineForm.vue
+// mixes it in and draws it; the sheets are widgets/CategorySheet.vue and
+// widgets/BrandSheet.vue.
+import { defineComponent, type PropType } from 'vue';
 import { dictEnumObj, requestURL, type Id, type Machines, type ProdBrand, type ProdType } from './common';
 import { JobTypeSelect } from './job-type-select';
 import { groupBrands, machineTip, type BrandGroup } from './machine-rules';
@@ -21,7 +22,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export type FormKind = 'add' | 'edit';
 
-export function machineForm(kind: FormKind) {
+export function machineForm() {
   let waiting: WaitingHandle | null = null;
   const wait = (): WaitingHandle => {
     waiting?.close();
@@ -30,6 +31,9 @@ export function machineForm(kind: FormKind) {
   };
 
   return defineComponent({
+    props: {
+      kind: { type: String as PropType<FormKind>, required: true },
+    },
     data() {
       return {
         isMachine: 1 as number,
@@ -56,7 +60,7 @@ export function machineForm(kind: FormKind) {
         /** The machine saved by this form: the edited one, or the one the new form added. */
         machineID: null as Id | null,
         /** The edit form saves only what it loaded, never blanks over the stored record. */
-        detailLoaded: kind === 'add',
+        detailLoaded: this.kind === 'add',
         saving: false,
       };
     },
@@ -219,7 +223,7 @@ export function machineForm(kind: FormKind) {
         confirm('保存成功', undefined, ['去完善', '暂不完善'], (index) => {
           if (index === 1) {
             fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
-            if (kind === 'edit') fireEvent(WINDOWS.check_machine.id, 'reloadMachine');
+            if (this.kind === 'edit') fireEvent(WINDOWS.check_machine.id, 'reloadMachine');
             fireEvent(WINDOWS.devices_list.id, 'toCheckDevice', { deviceId: id });
             currentWindow().close();
             return;
@@ -230,7 +234,11 @@ export function machineForm(kind: FormKind) {
       toSupplementMachine(id: Id): void {
         openScreen('supplement_machine', { extras: { machineId: id } });
       },
-      /** The edit form's record, as stored. */
+      /** The edit form's machine: its record, as stored. */
+      load(id: Id): void {
+        this.machineID = id;
+        this.getMachineDetail();
+      },
       getMachineDetail(): void {
         if (this.machineID === null) return;
         const handle = wait();
