@@ -18,6 +18,13 @@ function blurFocused(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** The rows a lookup listed; when there are none, the reply's message is alerted. */
+function listedOrTold<T>(reply: { list?: T[]; msg?: string } | undefined): T[] {
+  const list = Array.isArray(reply?.list) ? reply.list : [];
+  if (list.length === 0) alert(reply?.msg ?? '');
+  return list;
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export type FormKind = 'add' | 'edit';
@@ -86,11 +93,8 @@ export function machineForm() {
           CATEGORY_ROOT,
           (reply) => {
             handle.close();
-            const list = Array.isArray(reply?.list) ? reply.list : [];
-            if (list.length === 0) {
-              alert(reply?.msg ?? '');
-              return;
-            }
+            const list = listedOrTold(reply);
+            if (list.length === 0) return;
             this.prodId = null;
             this.subProdId = null;
             this.parentClassList = list;
@@ -152,11 +156,8 @@ export function machineForm() {
         requestURL.toProdBrandFindAll(
           (reply) => {
             handle.close();
-            const list = Array.isArray(reply?.list) ? reply.list : [];
-            if (list.length === 0) {
-              alert(reply?.msg ?? '');
-              return;
-            }
+            const list = listedOrTold(reply);
+            if (list.length === 0) return;
             this.selectBrandObj = null;
             this.brandList = groupBrands(list);
             this.showBrand = true;
