@@ -3,7 +3,7 @@
 // it in, so the fields and handlers are the page's own; each page hears the photo
 // page's answers with  pageEvents: COMPANY_PHOTO_EVENTS.
 import { defineComponent } from 'vue';
-import { dictEnumObj, requestURL, type Company, type DictEnum, type Id, type PhotoEntry } from './common';
+import { dictEnumObj, requestURL, UNIFY_CODE, type Company, type DictEnum, type Id, type PhotoEntry } from './common';
 import { sendSave } from './page';
 import { currentWindow, fireEvent } from './shell';
 import { WINDOWS, openScreen } from './windows';
@@ -11,6 +11,11 @@ import { WINDOWS, openScreen } from './windows';
 export const DICT_BUSINESS_SCALE = '经营规模';
 
 export const COMPANY_PHOTO_EVENTS = { license_add: 'licenseAnswered', logo_add: 'logoAnswered', image_add: 'photosAnswered' };
+
+/** A credit code may be left out; one typed has 18 characters of its pattern. */
+export function unifyCodeOk(code: string): boolean {
+  return code === '' || (code.length === 18 && UNIFY_CODE.test(code));
+}
 
 interface PhotoAnswer {
   imageList?: { id?: unknown; imageUrl?: unknown; type?: unknown }[];
