@@ -1,14 +1,21 @@
 // What the cooperative's completion and edit forms share: the licence, logo and
-// photo rows with their photo pages, and the business-scale sheet. Each form mixes
+// photo rows with their photo pages, the business-scale sheet and the save. Each form mixes
 // it in, so the fields and handlers are the page's own; each page hears the photo
 // page's answers with  pageEvents: COMPANY_PHOTO_EVENTS.
 import { defineComponent } from 'vue';
-import { dictEnumObj, type Company, type DictEnum, type PhotoEntry } from './common';
-import { openScreen } from './windows';
+import { dictEnumObj, requestURL, UNIFY_CODE, type Company, type DictEnum, type Id, type PhotoEntry } from './common';
+import { sendSave } from './page';
+import { currentWindow, fireEvent } from './shell';
+import { WINDOWS, openScreen } from './windows';
 
 export const DICT_BUSINESS_SCALE = '经营规模';
 
 export const COMPANY_PHOTO_EVENTS = { license_add: 'licenseAnswered', logo_add: 'logoAnswered', image_add: 'photosAnswered' };
+
+/** A credit code may be left out; one typed has 18 characters of its pattern. */
+export function unifyCodeOk(code: string): boolean {
+  return code === '' || (code.length === 18 && UNIFY_CODE.test(code));
+}
 
 interface PhotoAnswer {
   imageList?: { id?: unknown; imageUrl?: unknown; type?: unknown }[];
@@ -26,6 +33,12 @@ function blurFocused(): void {
 export const companyForm = defineComponent({
   data() {
     return {
+      companyId: '' as Id,
+      /** Nothing is saved before the stored record has arrived: it would send blanks. */
+      loaded: false,
+      saving: false,
+      /** Saved once: the window is closing and sends nothing more. */
+      saved: false,
       busiLicenseImage: '',
       logoUrl: '',
       imgSrc: [] as PhotoEntry[],
@@ -61,6 +74,15 @@ export const companyForm = defineComponent({
       if (this.busiLicenseImage) out.busiLicenseImage = this.busiLicenseImage;
       if (this.logoUrl) out.logoUrl = this.logoUrl;
       return out;
+    },
+    /** Sends the record as an update; once accepted, `accepted` tells the other windows and this one closes. */
+    saveCompany(record: Company, accepted: () => void): void {
+      sendSave(this, 'saving', (answered, lost) => requestURL.toCompanyUpdate(record, answered, lost), () => {
+        this.saving = false;
+        this.saved = true;
+        accepted();
+        currentWindow().close('slide-out-right');
+      });
     },
     tapLicencePhoto(): void {
       openScreen('image_loader', {

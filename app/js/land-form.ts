@@ -1,5 +1,63 @@
-// The parcel forms' rules: the check chain of a save, and the area that travels.
-import { hectaresToSqare, isMobile, isNumberText, Unitils, type Land } from './common';
+// The parcel forms' rules: the check chain of a save, and the area that travels;
+// and the stored parcel the view and the edit form show (`storedLandPage`).
+import { defineComponent } from 'vue';
+import { hectaresToSqare, isMobile, isNumberText, mapRouteURL, requestURL, Unitils, type Id, type Land, type PhotoEntry } from './common';
+import { alert, extras, showWaiting } from './shell';
+import { openScreen } from './windows';
+import { areaText } from './widgets/area-picker';
+
+export type LandRecord = Partial<Land> & Record<string, unknown>;
+
+/** Reads a parcel under the waiting indicator; a refusal is alerted and `got` is not called. */
+export function loadLand(landId: Id, got: (land: LandRecord) => void): void {
+  const waiting = showWaiting();
+  requestURL.toLandDetail(
+    landId,
+    (reply) => {
+      waiting.close();
+      if (reply.code !== 0) return alert(reply.msg);
+      got((reply.obj ?? {}) as LandRecord);
+    },
+    () => waiting.close(),
+  );
+}
+
+/**
+ * The page of the parcel named by the `landId` extra: read at start and by
+ * `getLandDetail`, with its area names and photos; `landRead` is the page's own
+ * use of the record read.
+ */
+export const storedLandPage = defineComponent({
+  data() {
+    return {
+      landId: null as Id | null,
+      landObj: {} as LandRecord,
+      chooseAddress: '',
+      imageList: [] as PhotoEntry[],
+    };
+  },
+  methods: {
+    start(): void {
+      this.landId = (extras().landId as Id | undefined) ?? null;
+      this.getLandDetail();
+    },
+    getLandDetail(): void {
+      if (this.landId === null) return;
+      loadLand(this.landId, (land) => {
+        this.landObj = land;
+        this.chooseAddress = areaText(land);
+        this.imageList = Array.isArray(land.imageList) ? land.imageList : [];
+        this.landRead(land);
+      });
+    },
+    landRead(_land: LandRecord): void {},
+    toMapDetail(): void {
+      openScreen('land_detail', {
+        extras: { mapUrlStr: mapRouteURL('loadareabyid', { uid: this.landId }), landId: this.landId, cstitle: '地块详情' },
+      });
+    },
+  },
+});
 
 export const DESCRIPTION_MAX = 50;
 

@@ -1,13 +1,14 @@
 // The machine forms (new and edit): their fields, the category and brand pickers,
-// the job types, the checks and the dialog after a save. Each form page mixes it
-// in; the sheets are widgets/CategorySheet.vue and widgets/BrandSheet.vue.
-import { defineComponent } from 'vue';
+// the job types, the checks and the dialog after a save. widgets/MachineForm.vue
+// mixes it in and draws it; the sheets are widgets/CategorySheet.vue and
+// widgets/BrandSheet.vue.
+import { defineComponent, type PropType } from 'vue';
 import { dictEnumObj, requestURL, type Id, type Machines, type ProdBrand, type ProdType } from './common';
 import { JobTypeSelect } from './job-type-select';
 import { groupBrands, machineTip, type BrandGroup } from './machine-rules';
-import { holdBack } from './page';
+import { sendSave } from './page';
 import { alert, confirm, currentWindow, fireEvent, hasHost, showWaiting, type WaitingHandle } from './shell';
-import { openScreen } from './windows';
+import { WINDOWS, openScreen } from './windows';
 
 export const NO_CATEGORY = '请选择类别';
 export const NO_BRAND = '请选择品牌';
@@ -17,11 +18,18 @@ function blurFocused(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** The rows a lookup listed; when there are none, the reply's message is alerted. */
+function listedOrTold<T>(reply: { list?: T[]; msg?: string } | undefined): T[] {
+  const list = Array.isArray(reply?.list) ? reply.list : [];
+  if (list.length === 0) alert(reply?.msg ?? '');
+  return list;
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export type FormKind = 'add' | 'edit';
 
-export function machineForm(kind: FormKind) {
+export function machineForm() {
   let waiting: WaitingHandle | null = null;
   const wait = (): WaitingHandle => {
     waiting?.close();
@@ -30,6 +38,9 @@ export function machineForm(kind: FormKind) {
   };
 
   return defineComponent({
+    props: {
+      kind: { type: String as PropType<FormKind>, required: true },
+    },
     data() {
       return {
         isMachine: 1 as number,
@@ -56,7 +67,7 @@ export function machineForm(kind: FormKind) {
         /** The machine saved by this form: the edited one, or the one the new form added. */
         machineID: null as Id | null,
         /** The edit form saves only what it loaded, never blanks over the stored record. */
-        detailLoaded: kind === 'add',
+        detailLoaded: this.kind === 'add',
         saving: false,
       };
     },
@@ -82,11 +93,8 @@ export function machineForm(kind: FormKind) {
           CATEGORY_ROOT,
           (reply) => {
             handle.close();
-            const list = Array.isArray(reply?.list) ? reply.list : [];
-            if (list.length === 0) {
-              alert(reply?.msg ?? '');
-              return;
-            }
+            const list = listedOrTold(reply);
+            if (list.length === 0) return;
             this.prodId = null;
             this.subProdId = null;
             this.parentClassList = list;
@@ -148,11 +156,8 @@ export function machineForm(kind: FormKind) {
         requestURL.toProdBrandFindAll(
           (reply) => {
             handle.close();
-            const list = Array.isArray(reply?.list) ? reply.list : [];
-            if (list.length === 0) {
-              alert(reply?.msg ?? '');
-              return;
-            }
+            const list = listedOrTold(reply);
+            if (list.length === 0) return;
             this.selectBrandObj = null;
             this.brandList = groupBrands(list);
             this.showBrand = true;
@@ -197,49 +202,30 @@ export function machineForm(kind: FormKind) {
           alert(tip);
           return;
         }
-        this.saving = true;
-        const release = holdBack();
         const done = (id: Id) => {
           this.saving = false;
-          release();
           this.machineID = id;
           this.saveDialog(id);
         };
-        const refused = (msg: string) => {
-          this.saving = false;
-          release();
-          alert(msg);
-        };
-        const failed = () => {
-          this.saving = false;
-          release();
-        };
         // Once the new form has added its machine, it saves by update.
         if (this.machineID === null) {
-          requestURL.toMachinesAdd(
-            { ...body, driverName: '' } as unknown as Machines,
-            (reply) => {
-              if (reply.code !== 0) return refused(reply.msg);
-              fireEvent('devices_list', 'refreshDevicesList');
-              done(reply.obj);
-            },
-            failed,
-          );
+          sendSave(this, 'saving', (answered, lost) => requestURL.toMachinesAdd({ ...body, driverName: '' } as unknown as Machines, answered, lost), (reply) => {
+            fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
+            done(reply.obj);
+          });
         } else {
           const id = this.machineID;
-          requestURL.toMachinesUpdate(
-            { ...body, id } as unknown as Machines & { id: Id },
-            (reply) => (reply.code !== 0 ? refused(reply.msg) : done(reply.obj ?? id)),
-            failed,
+          sendSave(this, 'saving', (answered, lost) => requestURL.toMachinesUpdate({ ...body, id } as unknown as Machines & { id: Id }, answered, lost), (reply) =>
+            done(reply.obj ?? id),
           );
         }
       },
       saveDialog(id: Id): void {
         confirm('保存成功', undefined, ['去完善', '暂不完善'], (index) => {
           if (index === 1) {
-            fireEvent('devices_list', 'refreshDevicesList');
-            if (kind === 'edit') fireEvent('check_machine', 'reloadMachine');
-            fireEvent('devices_list', 'toCheckDevice', { deviceId: id });
+            fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
+            if (this.kind === 'edit') fireEvent(WINDOWS.check_machine.id, 'reloadMachine');
+            fireEvent(WINDOWS.devices_list.id, 'toCheckDevice', { deviceId: id });
             currentWindow().close();
             return;
           }
@@ -249,7 +235,11 @@ export function machineForm(kind: FormKind) {
       toSupplementMachine(id: Id): void {
         openScreen('supplement_machine', { extras: { machineId: id } });
       },
-      /** The edit form's record, as stored. */
+      /** The edit form's machine: its record, as stored. */
+      load(id: Id): void {
+        this.machineID = id;
+        this.getMachineDetail();
+      },
       getMachineDetail(): void {
         if (this.machineID === null) return;
         const handle = wait();

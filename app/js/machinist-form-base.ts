@@ -43,6 +43,29 @@ export const machinistFormBase = defineComponent({
       saving: false,
     };
   },
+  computed: {
+    /** MachinistFields' rows and the handlers both forms give them alike. */
+    machinistFields() {
+      return {
+        info: this.machinistInfo,
+        idCard: this.idCard,
+        'onUpdate:idCard': (card: string) => (this.idCard = card),
+        hadMachine: this.hadMachine,
+        'onUpdate:hadMachine': (had: string) => (this.hadMachine = had),
+        employeeName: this.checkEmployee.name,
+        areaText: this.chooseAreaText,
+        jobTypeNames: this.jobTypes.chooseJobTypeNames,
+        startDate: this.startDate,
+        endDate: this.endDate,
+        photoCount: this.imageList.length,
+        onEmployee: this.tapToEmployee,
+        onArea: this.tapProviceList,
+        onJobTypes: () => this.jobTypes.selectJobType(),
+        onStartDate: () => this.pickInto('startDate', 1900),
+        onEndDate: () => this.pickInto('endDate', 1900),
+      };
+    },
+  },
   mounted() {
     this.getAllProvice();
     this.jobTypes = new JobTypeSelect(dictEnumObj.getJobTypeList());

@@ -7,13 +7,14 @@
 //                                             the window's status-bar colour is set
 //   pageEvents: { refreshData: 'getData' }    heard from load on; the method gets
 //                                             the event's detail
-// The back key waits while a save is in flight (`holdBack`), and closes an open
-// in-page sheet or popup before anything else.
+// The back key waits while a save is in flight (`holdBack`, or `sendSave` for a
+// form's save), and closes an open in-page sheet or popup before anything else.
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue';
 import './theme.css';
+import type { ResponseEnvelope } from './common/envelope';
 import { pageFormatting } from './common/format';
 import './common/page-utils'; // every date gets Format
-import { hasHost, onBackGuard, ready } from './shell';
+import { alert, hasHost, onBackGuard, ready } from './shell';
 import { applyStatusBarRule } from './status-bar';
 
 type Formatting = typeof pageFormatting;
@@ -112,6 +113,38 @@ export function holdBack(): () => void {
     released = true;
     savesInFlight--;
   };
+}
+
+/**
+ * A form's save: `form[flag]` is on while it is in flight (the form's taps send
+ * nothing meanwhile) and the back key waits. A refusal alerts the server's message
+ * and a lost request says nothing; either lets the form be sent again. An accepted
+ * save leaves the flag on (the form is done) unless `accepted` turns it off.
+ */
+export function sendSave<K extends string, R extends { code: number; msg: string } = ResponseEnvelope>(
+  form: Record<K, boolean>,
+  flag: K,
+  send: (answered: (reply: R) => void, lost: () => void) => void,
+  accepted: (reply: R) => void,
+): void {
+  form[flag] = true;
+  const release = holdBack();
+  const again = () => {
+    release();
+    form[flag] = false;
+  };
+  send(
+    (reply) => {
+      if (reply.code !== 0) {
+        again();
+        alert(reply.msg);
+        return;
+      }
+      release();
+      accepted(reply);
+    },
+    again,
+  );
 }
 
 function shown(el: Element): boolean {

@@ -1,5 +1,6 @@
 // The slots of the photo upload page: how many a role has, what they start with,
 // and what the page answers its opener.
+import { defineComponent, h, type Component } from 'vue';
 import type { Id } from './common';
 
 export interface Role {
@@ -72,6 +73,22 @@ export function pageRole(name: keyof typeof PAGE_ROLES | string): Role {
   const role = PAGE_ROLES[name];
   if (!role) throw new Error(`no photo role "${name}"`);
   return role;
+}
+
+/**
+ * The window of a page role: the upload page (`loader`, app/html/image_loader.vue)
+ * with that role, started once the shell is ready.
+ */
+export function rolePhotoPage(loader: Component, role: keyof typeof PAGE_ROLES) {
+  return defineComponent({
+    shellReady: 'start',
+    methods: {
+      start(): void {
+        (this.$refs.loader as { start(): void }).start();
+      },
+    },
+    render: () => h(loader, { ref: 'loader', role }),
+  });
 }
 
 function slotOf(entry: { id?: Id; imageUrl?: string }): Slot {

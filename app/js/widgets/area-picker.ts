@@ -1,6 +1,7 @@
 // The area picker of the address forms: a bottom sheet that walks the area tree
 // of the file store level by level. Each form page mixes it in, so the fields and
-// handlers are the page's own; the sheet itself is AreaPickerSheet.vue.
+// handlers are the page's own; the sheet itself is AreaPickerSheet.vue, bound to
+// them with  <AreaPickerSheet v-bind="areaSheet" />.
 import { defineComponent } from 'vue';
 import { requestURL, type Area } from '../common';
 import { currentWindow, hasHost, showWaiting, type WaitingHandle } from '../shell';
@@ -67,6 +68,21 @@ export function areaPicker(options: AreaPickerOptions = {}) {
         /** Id of the row the last tap marked. */
         areaMarked: null as string | null,
       };
+    },
+    computed: {
+      /** The sheet's props and handlers, bound to this page's picker. */
+      areaSheet() {
+        return {
+          show: this.showAreaSheet,
+          path: this.chooseAddressList,
+          list: this.cityData,
+          marked: this.areaMarked,
+          onSelect: this.selectAddress,
+          onParent: this.chooseParentAddress,
+          onConfirm: this.confirmAddress,
+          onCancel: this.cancelAddress,
+        };
+      },
     },
     mounted() {
       // The indicator is the shell's: it must not outlive this window.
