@@ -30,7 +30,7 @@ export function actionInFlight(jobId: Id): boolean {
 /** The status badges of the home window and its first tab. */
 export function refreshHomeBadges(): void {
   fireEvent(WINDOWS.home.id, 'toRefreshHomeSup');
-  fireEvent('new_home', 'toRefreshHomeSup');
+  fireEvent(WINDOWS.new_home.id, 'toRefreshHomeSup');
 }
 
 function refreshOpener(): void {

@@ -1,7 +1,7 @@
 // Opening the composer and the order detail: one way for every screen that
 // offers them (home, its tabs, the order list, the machine map window).
 import { fireEvent, type ShellWindow } from './shell';
-import { openScreen } from './windows';
+import { WINDOWS, openScreen } from './windows';
 
 /** The machine map window's composer title, with or without a machine picked. */
 export const MAP_COMPOSER_TITLE = '新的作业订单';
@@ -26,6 +26,6 @@ export function openOrderDetail(subId: unknown, opening: DetailOpening = {}): Sh
   const extras: Record<string, unknown> = { subId, openerId: 'order' };
   if (opening.openAction) extras.openAction = opening.openAction;
   const buttons =
-    opening.track === false ? undefined : [{ text: '轨迹', float: 'right' as const, fontSize: '14px', onclick: () => fireEvent('order_detail', 'toMapDetail') }];
+    opening.track === false ? undefined : [{ text: '轨迹', float: 'right' as const, fontSize: '14px', onclick: () => fireEvent(WINDOWS.order_detail.id, 'toMapDetail') }];
   return openScreen('order_detail', { extras, buttons });
 }
