@@ -75,10 +75,19 @@ test('the date page answers a picked day and time as chosen', async ({ shell, se
   const date = await shell.frame('date');
   await expect(date.getByTestId('date-confirm')).toHaveText('确定结束日期');
   // The day before, at one o'clock: a tap on an option moves its column there.
-  await date.locator('.van-picker-column').nth(2).getByText('06').click();
-  await date.locator('.van-picker-column').nth(3).getByText('01').first().click();
+  // A column takes no tap while it is still moving: tap again until it shows the choice.
+  const choose = async (column: number, text: string) => {
+    const col = date.locator('.van-picker-column').nth(column);
+    await expect(async () => {
+      await col.getByText(text).first().click();
+      await expect(col.locator('.van-picker-column__item--selected')).toHaveText(text, { timeout: 800 });
+    }).toPass();
+  };
+  await choose(2, '06');
+  await choose(3, '01');
   await date.waitForTimeout(600);
   await date.getByTestId('date-confirm').click();
   await expect.poll(() => shell.topId()).toBe('evaluate_order');
-  expect(await list.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([{ tDate: '2024-05-06 01:00:00' }]);
+  // The event is delivered on its own time, after the window has gone.
+  await expect.poll(() => list.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([{ tDate: '2024-05-06 01:00:00' }]);
 });

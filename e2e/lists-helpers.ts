@@ -48,8 +48,15 @@ export function extrasOf(shell: Shell, id: string): Promise<Record<string, unkno
 }
 
 /** Waits until the shell's waiting indicator has closed: it takes every tap while up. */
+/**
+ * The shell's waiting indicator is down. A page that has just opened may not have
+ * put its indicator up yet, so a moment is given for it to show first: a tap while it
+ * is up would land on it, which the checks inside a frame do not see.
+ */
 export async function noWaiting(shell: Shell): Promise<void> {
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0, { timeout: 5000 });
+  const mask = shell.layer.locator('.waiting-mask');
+  await mask.waitFor({ state: 'visible', timeout: 600 }).catch(() => undefined);
+  await expect(mask).toHaveCount(0, { timeout: 5000 });
 }
 
 /** A pull-down on the page's pull-to-refresh, as a finger drags it. */
