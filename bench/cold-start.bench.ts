@@ -2,20 +2,11 @@
 // login page signs in by itself, the dictionaries arrive, and "home" with its
 // "首页" child is drawn. The baseline makes the same requests bare, in the same
 // order of dependence, from an empty page of the same origin, in the same run.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { BrowserContext, Page } from '@playwright/test';
 import { createCompany, startServer, stopServer } from '../e2e/fixtures';
+import { launchBrowser, median } from './browser';
 
 const RUNS = 10;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 interface Sent {
   method: string;
@@ -78,10 +69,7 @@ async function bareStart(page: Page, url: string, sent: Sent[]): Promise<number>
 }
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchBrowser();
 try {
   const account = await createCompany(server);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });

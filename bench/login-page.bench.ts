@@ -1,21 +1,12 @@
 // The login page: what a first visit downloads (every file the page fetched, weighed as gzip),
 // and the time of a cold load until its form shows, against a static page of the same server.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { get } from 'node:http';
 import { Shell, startServer, stopServer } from '../e2e/fixtures';
+import { chromiumPath, median } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const AIM_KB = 80;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 /** The bytes of a file as sent to a client that takes gzip only. */
 function gzipBytes(url: string): Promise<number> {

@@ -1,29 +1,16 @@
 // The order list screen on a cooperative with 10,000 orders: from the tap to all
 // nine first pages drawn, against the same nine requests made bare with fetch from
 // a page of the same origin, in the same browser run.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { createCompany, signIn, startServer, stopServer } from '../e2e/fixtures';
 import { seedOrders } from '../e2e/order-seed';
+import { launchBrowser, median } from './browser';
 
 const ORDERS = 10_000;
 const RUNS = 10;
 const STATUSES = [null, 0, 1, 2, 4, 5, 6, 7, 3];
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
-
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchBrowser();
 try {
   const co = await createCompany(server, '压测农机合作社');
   seedOrders(

@@ -1,20 +1,12 @@
 // What the order-screen benchmarks share: a browser on the shell, a signed-in
 // cooperative, and the median.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Browser, Page } from '@playwright/test';
 import { createCompany, startServer, stopServer, type TestServer } from '../e2e/fixtures';
 import type { CompanyFixture } from '../server/testing/test-server';
+import { launchBrowser, median } from './browser';
+export { median } from './browser';
 
 export const RUNS = 20;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 export interface Bench {
   server: TestServer;
@@ -26,10 +18,7 @@ export interface Bench {
 /** The shell with the stand-in order list as its launch page, signed in as a new cooperative. */
 export async function withShell(run: (b: Bench) => Promise<void>): Promise<void> {
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     const co = await createCompany(server, '压测农机合作社');
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });

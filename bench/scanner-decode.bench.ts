@@ -2,20 +2,11 @@
 // frames, against ZXing decoding the same camera directly in a page of the same
 // origin, in the same browser run (median of 30 each).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { eanFrame, fakeVideo, qrFrame } from '../e2e/fake-camera';
 import { startServer, stopServer } from '../e2e/fixtures';
+import { chromiumPath, median } from './browser';
 
 const RUNS = 30;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 const server = await startServer();
 try {

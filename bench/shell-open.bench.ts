@@ -1,25 +1,12 @@
 // Time from a window-open call to the first paint of a small page in the shell,
 // against a bare iframe of the same page added by hand, in the same browser run.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { startServer, stopServer } from '../e2e/fixtures';
+import { launchBrowser, median } from './browser';
 
 const RUNS = 30;
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
-
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
   await page.goto(`${server.url}/?launch=/e2e/empty.html`);

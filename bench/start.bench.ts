@@ -4,17 +4,13 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { median } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const AIM_MS = 1000;
 const root = resolve(import.meta.dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'njstart-bench-'));
 let port = 18950 + (process.pid % 40);
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 /** Milliseconds from the spawn to the first answer of GET / on the port. */
 async function timeToServe(command: string, args: string[]): Promise<number> {

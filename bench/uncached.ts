@@ -2,6 +2,7 @@
 // against a baseline answered by the same server in the same run (the simplest query that
 // returns the same page, or the same reply already serialized), interleaved run by run.
 import type { TestClient } from '../server/testing/test-server';
+import { median } from './browser';
 
 export interface Case {
   name: string;
@@ -18,11 +19,6 @@ export interface Case {
 }
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 async function timed(c: TestClient, method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ ms: number; obj: any }> {
   const t0 = performance.now();
