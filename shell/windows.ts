@@ -173,6 +173,10 @@ export class WindowRecord implements ShellWindow {
     this.readyQueue = [];
     if (this.parentRec) this.parentRec.childRecs = this.parentRec.childRecs.filter((c) => c !== this);
     this.manager.forget(this);
+    // While it slides away the element is no longer the window of its identifier:
+    // a new window of the same identifier may already be opening.
+    delete this.el.dataset.windowId;
+    this.el.dataset.closingWindowId = this.id;
     const ms = this.animate(animation === 'auto' ? 'slide-out-right' : animation, false, duration);
     setTimeout(() => this.el.remove(), ms);
   }
