@@ -38,7 +38,7 @@ test('a parcel added in walk mode is walked, measured by the map and saved, and 
   const adds = bodiesTo(shell, '/company/v1/land/add/');
   const updates = bodiesTo(shell, '/company/v1/land/update/');
 
-  await list.getByRole('button', { name: '添加' }).click();
+  await list.getByRole('button', { name: '添加', exact: true }).click();
   await list.getByRole('menuitem', { name: '绕地新建' }).click();
   const form = await shell.frame('land_add');
   await expect(shell.window('land_add')).toContainText('绕地建地块');
