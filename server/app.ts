@@ -9,6 +9,7 @@ import { installContext } from './http/context';
 import { installErrorHandling } from './http/reply';
 import { installBodyForms, parseQueryString } from './http/body';
 import { installAuth } from './http/auth';
+import { installConnectionCap } from './http/connections';
 import { redactUrl } from './http/redact';
 import { registerRoutes } from './routes/index';
 import { prepareDatabaseFile } from './seed/template';
@@ -46,12 +47,17 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     logger,
     bodyLimit: 1024 * 1024,
     requestTimeout,
+    // A connection that neither sends nor takes a byte for so long is closed: a client that asks
+    // and never reads its reply cannot hold the socket and the reply's buffers for good.
+    connectionTimeout: Math.round(config.idleSocketSeconds * 1000),
+    keepAliveTimeout: Math.round(config.idleSocketSeconds * 1000),
     http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     // HEAD is answered only where it is declared: some GET routes change state.
     exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  installConnectionCap(app.server, config.connectionsPerAddress);
   app.addHook('onClose', async () => {
     db.close();
   });

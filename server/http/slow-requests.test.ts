@@ -64,3 +64,59 @@ describe('slow requests', () => {
     expect(next.code).toBe(400);
   });
 });
+
+/** One request over a fresh connection from a given loopback address; the reply's status line. */
+function statusFrom(localAddress: string, path = '/oss/v1/dictEnum/findByType/经营规模'): Promise<string> {
+  const url = new URL(server.url);
+  return new Promise((resolve) => {
+    const socket = connect({ port: Number(url.port), host: url.hostname, localAddress });
+    let text = '';
+    socket.on('data', (c) => {
+      text += c;
+      if (text.includes('\r\n')) {
+        resolve(text.split('\r\n')[0]);
+        socket.destroy();
+      }
+    });
+    socket.on('error', () => resolve(text.split('\r\n')[0] || 'reset'));
+    socket.on('close', () => resolve(text.split('\r\n')[0] || 'closed'));
+    socket.write(`GET ${encodeURI(path)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+describe('slow readers and many connections', () => {
+  it('a client that asks for replies and reads none is cut once its socket takes nothing for the idle limit', async () => {
+    server = await startTestServer({ config: { idleSocketSeconds: 1 } });
+    const onServer: Socket[] = [];
+    server.app.server.on('connection', (s: Socket) => onServer.push(s));
+    const url = new URL(server.url);
+    // Pipelined requests for the whole area tree (megabytes each), far more than the socket
+    // buffers hold, never read.
+    const readers = Array.from({ length: 3 }, () => {
+      const socket = connect(Number(url.port), url.hostname);
+      socket.on('error', () => {});
+      socket.pause();
+      socket.write('GET /oss/v1/area/findAll/ HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(4));
+      return socket;
+    });
+    await expect.poll(() => onServer.length, { timeout: 3000, interval: 50 }).toBe(3);
+    expect(onServer.filter((s) => !s.destroyed)).toHaveLength(3);
+    expect(await statusFrom('127.0.0.1')).toBe('HTTP/1.1 200 OK');
+    await expect.poll(() => onServer.filter((s) => !s.destroyed).length, { timeout: 5000, interval: 200 }).toBe(0);
+    readers.forEach((s) => s.destroy());
+  });
+
+  it('connections one address holds open are capped; other addresses are served, and a freed place is taken again', async () => {
+    server = await startTestServer({ config: { connectionsPerAddress: 3 } });
+    const url = new URL(server.url);
+    const held = Array.from({ length: 3 }, () => connect(Number(url.port), url.hostname).on('error', () => {}));
+    await Promise.all(held.map((s) => new Promise((r) => s.once('connect', r))));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await statusFrom('127.0.0.1')).toBe('HTTP/1.1 429 Too Many Requests');
+    expect(await statusFrom('127.0.0.2')).toBe('HTTP/1.1 200 OK');
+    held[0].destroy();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await statusFrom('127.0.0.1')).toBe('HTTP/1.1 200 OK');
+    held.forEach((s) => s.destroy());
+  });
+});
