@@ -18,7 +18,8 @@ import { seedDemo } from './seed/demo';
 import { installSimulation } from './terminals/simulation';
 
 export interface BuildOptions {
-  logger?: boolean | { level: string };
+  /** `stream` takes the log lines instead of standard output (tests read them). */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** The server's clock (ms since the epoch); tests inject one. */
   now?: () => number;
   /** Sees every route as it is registered (the route guard test lists them). */
@@ -36,6 +37,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const logger: FastifyServerOptions['logger'] = options.logger
     ? {
         level: options.logger === true ? 'info' : options.logger.level,
+        ...(options.logger !== true && options.logger.stream ? { stream: options.logger.stream } : {}),
         // Some paths carry passwords or verification codes: log them without their arguments.
         serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) },
       }

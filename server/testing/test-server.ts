@@ -86,6 +86,7 @@ export interface StartOptions {
   now?: () => number;
   /** Sees every route as it is registered. */
   onRoute?: BuildOptions['onRoute'];
+  logger?: BuildOptions['logger'];
   /** Adds routes (test-only ones) before the server starts listening. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -109,7 +110,7 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     ...opts.config,
     dataDir,
   };
-  const app = await buildServer(config, { now: opts.now, onRoute: opts.onRoute });
+  const app = await buildServer(config, { now: opts.now, onRoute: opts.onRoute, logger: opts.logger });
   await opts.extend?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
