@@ -107,9 +107,9 @@ export default async function upload(app: FastifyInstance): Promise<void> {
       const part = await Promise.race([req.file(), watch.cut]);
       if (!part) throw badInput('请选择要上传的图片');
       if (part.fieldname !== 'file') throw badInput('请以 file 字段上传图片');
-      const reading = part.toBuffer();
-      reading.catch(() => {});
-      bytes = await Promise.race([reading, watch.cut]);
+      const whole = part.toBuffer();
+      whole.catch(() => {}); // a cut settles first; this one's failure is then of no interest
+      bytes = await Promise.race([whole, watch.cut]);
     } catch (err) {
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw new BizError(Codes.tooLarge, `图片不能超过${Math.round(maxBytes / 1024 / 1024)}MB`);
