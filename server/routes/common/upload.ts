@@ -148,7 +148,7 @@ export default async function upload(app: FastifyInstance): Promise<void> {
     const { width = 0, height = 0 } = size;
     if (!width || !height) throw badInput('图片已损坏，无法读取');
     if (width * height > maxPixels) {
-      throw new BizError(Codes.tooLarge, `图片尺寸过大（${width}×${height}），请不要超过${Math.round(maxPixels / 1_000_000)}百万像素`);
+      throw new BizError(Codes.tooLarge, `图片尺寸过大（${width}×${height}），请不要超过${Math.round(maxPixels / 10_000)}万像素`);
     }
   }
 
