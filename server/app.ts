@@ -9,6 +9,7 @@ import { installContext } from './http/context';
 import { installErrorHandling } from './http/reply';
 import { installBodyForms, parseQueryString } from './http/body';
 import { installAuth } from './http/auth';
+import { installConnectionCap } from './http/connections';
 import { redactUrl } from './http/redact';
 import { registerRoutes } from './routes/index';
 import { prepareDatabaseFile } from './seed/template';
@@ -17,7 +18,8 @@ import { seedDemo } from './seed/demo';
 import { installSimulation } from './terminals/simulation';
 
 export interface BuildOptions {
-  logger?: boolean | { level: string };
+  /** `stream` takes the log lines instead of standard output (tests read them). */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** The server's clock (ms since the epoch); tests inject one. */
   now?: () => number;
   /** Sees every route as it is registered (the route guard test lists them). */
@@ -35,6 +37,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   const logger: FastifyServerOptions['logger'] = options.logger
     ? {
         level: options.logger === true ? 'info' : options.logger.level,
+        ...(options.logger !== true && options.logger.stream ? { stream: options.logger.stream } : {}),
         // Some paths carry passwords or verification codes: log them without their arguments.
         serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }) },
       }
@@ -46,12 +49,17 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
     logger,
     bodyLimit: 1024 * 1024,
     requestTimeout,
+    // A connection that neither sends nor takes a byte for so long is closed: a client that asks
+    // and never reads its reply cannot hold the socket and the reply's buffers for good.
+    connectionTimeout: Math.round(config.idleSocketSeconds * 1000),
+    keepAliveTimeout: Math.round(config.idleSocketSeconds * 1000),
     http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     // HEAD is answered only where it is declared: some GET routes change state.
     exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 2000, querystringParser: parseQueryString },
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  installConnectionCap(app.server, config.connectionsPerAddress);
   app.addHook('onClose', async () => {
     db.close();
   });

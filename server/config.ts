@@ -33,6 +33,18 @@ export interface ServerConfig {
   requestTimeoutSeconds: number;
   /** Photo uploads read at once; more wait for none but are refused, which caps their memory. */
   uploadsAtOnce: number;
+  /** Photo uploads one address may have in flight at once. */
+  uploadsPerAddress: number;
+  /** An upload whose body brings no byte for this long is cut. */
+  uploadStallSeconds: number;
+  /** Bytes of photos one address may upload an hour. */
+  uploadBytesPerAddressHour: number;
+  /** Largest picture accepted, in pixels, read from its header before it is ever decoded. */
+  uploadMaxPixels: number;
+  /** A connection that neither sends nor takes a byte for this long is closed (a reader that stalls). */
+  idleSocketSeconds: number;
+  /** Connections one address may hold open at once. */
+  connectionsPerAddress: number;
   /** Anonymous tokens one address may fetch a minute. */
   tokensPerAddressMinute: number;
   /** Verification codes one address may ask for an hour, whatever the numbers. */
@@ -70,6 +82,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     onlineSeconds: positive(env.ONLINE_SECONDS, 300),
     requestTimeoutSeconds: positive(env.REQUEST_TIMEOUT_SECONDS, 60),
     uploadsAtOnce: positive(env.UPLOADS_AT_ONCE, 8),
+    uploadsPerAddress: positive(env.UPLOADS_PER_ADDRESS, 2),
+    uploadStallSeconds: positive(env.UPLOAD_STALL_SECONDS, 10),
+    uploadBytesPerAddressHour: Math.round(positive(env.UPLOAD_MB_PER_ADDRESS_HOUR, 200) * 1024 * 1024),
+    uploadMaxPixels: Math.round(positive(env.UPLOAD_MAX_MEGAPIXELS, 40) * 1_000_000),
+    idleSocketSeconds: positive(env.IDLE_SOCKET_SECONDS, 30),
+    connectionsPerAddress: positive(env.CONNECTIONS_PER_ADDRESS, 100),
     tokensPerAddressMinute: positive(env.TOKENS_PER_ADDRESS_MINUTE, 60),
     codesPerAddressHour: positive(env.CODES_PER_ADDRESS_HOUR, 20),
   };

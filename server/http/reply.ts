@@ -39,6 +39,7 @@ export const Codes = {
   notSignedIn: 401,
   forbidden: 403,
   notFound: 404,
+  timeout: 408,
   conflict: 409,
   tooLarge: 413,
   tooMany: 429,

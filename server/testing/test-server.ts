@@ -86,6 +86,7 @@ export interface StartOptions {
   now?: () => number;
   /** Sees every route as it is registered. */
   onRoute?: BuildOptions['onRoute'];
+  logger?: BuildOptions['logger'];
   /** Adds routes (test-only ones) before the server starts listening. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -103,10 +104,13 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     // Every test client calls from one address: the per-address limits are tried by their own tests.
     tokensPerAddressMinute: 1_000_000,
     codesPerAddressHour: 1_000_000,
+    uploadsPerAddress: 1_000_000,
+    uploadBytesPerAddressHour: 1e15,
+    connectionsPerAddress: 1_000_000,
     ...opts.config,
     dataDir,
   };
-  const app = await buildServer(config, { now: opts.now, onRoute: opts.onRoute });
+  const app = await buildServer(config, { now: opts.now, onRoute: opts.onRoute, logger: opts.logger });
   await opts.extend?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -4,7 +4,6 @@ import { njAjax, type ErrorCallback, type Transport } from './ajax';
 import { pathArgs, type Caller, type Err, type Ok } from './caller';
 import type { ResponseEnvelope } from './envelope';
 import type { Area, Carousel, DictEnum, GeoAddress, ImagePath, ProdBrand, ProdType } from './records';
-import { token } from './stores';
 
 /** Category, brand and area lookups answer with their rows in `list`. */
 type Listed<R> = (reply: ResponseEnvelope<null> & { list: R[] }, statusText: string, transport: Transport) => void;
@@ -69,7 +68,8 @@ export function fileStoreOperations(c: Caller) {
     toAreaFindArr: (success?: Ok, error?: Err) => c.none('get', urls.areaFindArrURL(), success, error),
 
     /**
-     * Uploads one local photo (multipart: `name` = "test", the file under "file").
+     * Uploads one local photo (multipart: `name` = "test", the file under "file"); it carries no
+     * token nor any other header of ours.
      * Code 0 gives the stored file's server-relative path in `obj`. A failed upload
      * closes the indicator and changes nothing.
      */
@@ -84,7 +84,6 @@ export function fileStoreOperations(c: Caller) {
           file: localPath,
           fileKey: 'file',
           fields: { name: 'test' },
-          headers: { token: token.getToken() ?? '' },
         });
       } catch (e) {
         waiting.close();

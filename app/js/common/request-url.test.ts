@@ -343,11 +343,11 @@ describe('transport failures', () => {
 });
 
 describe('photo upload', () => {
-  it('posts the file through the shell uploader with the name field and the token, inside a waiting indicator', async () => {
+  it('posts the file through the shell uploader with the name field and no token, inside a waiting indicator', async () => {
     const reply = await new Promise((resolve) => client.toFileUploadDownloadUploadFile('blob:photo-1', resolve));
     expect(reply).toEqual({ code: 0, msg: '', obj: '/upload/a.jpg' });
     expect(host.uploads).toEqual([
-      { url: `${base}/common/v1/fileUploadDownload/uploadFile/`, file: 'blob:photo-1', fileKey: 'file', fields: { name: 'test' }, headers: { token: 'tok-123' } },
+      { url: `${base}/common/v1/fileUploadDownload/uploadFile/`, file: 'blob:photo-1', fileKey: 'file', fields: { name: 'test' } },
     ]);
     expect(host.named('showWaiting')).toEqual([['正在上传图片']]);
     expect(host.named('waiting.close')).toHaveLength(1);
