@@ -78,10 +78,19 @@ function ownId(url: string): number {
   return hit ? ids[hit[1]] : co.userId;
 }
 
+/** A path argument as a client would send it; a lone surrogate, which has no UTF-8, as its raw bytes. */
+function pathArgument(v: string): string {
+  try {
+    return encodeURIComponent(v);
+  } catch {
+    return '%ED%A0%80';
+  }
+}
+
 /** Calls a route with `value` in its path arguments and text fields, and its id fields either `value` too or real ids. */
 function callWith(r: Route, value: unknown, realIds: boolean) {
   const v = typeof value === 'string' ? value : JSON.stringify(value);
-  const path = r.url.replace(/:\w+/g, v.isWellFormed() ? encodeURIComponent(v) : '%ED%A0%80');
+  const path = r.url.replace(/:\w+/g, pathArgument(v));
   const fields: Record<string, unknown> = {};
   for (const k of TEXT_FIELDS) fields[k] = value;
   for (const k of ID_FIELDS) fields[k] = realIds ? (k === 'id' ? ownId(r.url) : (ids[k] ?? value)) : value;

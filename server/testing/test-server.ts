@@ -103,6 +103,7 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     // Every test client calls from one address: the per-address limits are tried by their own tests.
     tokensPerAddressMinute: 1_000_000,
     codesPerAddressHour: 1_000_000,
+    mobileChecksPerAddressHour: 1_000_000,
     ...opts.config,
     dataDir,
   };
