@@ -177,4 +177,16 @@ describe('control characters', () => {
     }
     expect((await co.client.put(path, { ...id(), [field]: '一\t二\r\n三' }, { form: 'wrapped' })).body.code).toBe(0);
   });
+
+  it.each([
+    ['/company/v1/land/update/', () => ({ id: ids.landId }), 'imageList', '地块照片'],
+    ['/company/v1/machines/update/', () => ({ id: ids.machineId }), 'imageList', '农机照片'],
+    ['/member/v1/company/update/', () => ({ id: ids.companyId }), 'imgList', '照片资料'],
+  ] as const)('in the photo types of %s are refused', async (path, id, field, label) => {
+    for (const c of CONTROL) {
+      const r = await co.client.put(path, { ...id(), [field]: [{ id: null, imageUrl: '/upload/photo.jpg', type: `2${c}` }] }, { form: 'wrapped' });
+      expect({ c, body: r.body }).toMatchObject({ c, body: { code: 400, msg: `${label}格式不正确` } });
+    }
+    expect(storedControlCharacters()).toEqual([]);
+  });
 });
