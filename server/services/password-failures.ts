@@ -34,16 +34,21 @@ export class PasswordFailures {
     return Math.max(this.byPair.retryAfter(pair(mobile, address), now), this.byNumber.wait(mobile, now), this.byAddress.wait(address, now));
   }
 
+  /**
+   * Counts a try as failed before the password is checked, so that tries sent at once cannot all
+   * pass the wait while the check runs; `succeeded` takes it back.
+   */
   hit(mobile: string, address: string, now: number): void {
     this.byPair.hit(pair(mobile, address), now);
     this.byNumber.hit(mobile, now);
     this.byAddress.hit(address, now);
   }
 
-  /** The right password: the number's own failures are forgotten. */
-  clear(mobile: string, address: string): void {
+  /** The right password: the number's own failures are forgotten, and this try is not held against the address. */
+  succeeded(mobile: string, address: string): void {
     this.byPair.clear(pair(mobile, address));
     this.byNumber.clear(mobile);
+    this.byAddress.takeBack(address);
   }
 }
 

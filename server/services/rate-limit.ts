@@ -75,6 +75,14 @@ export class SlowDown {
     this.failures.set(key, { count: (f?.count ?? 0) + 1, last: now });
   }
 
+  /** Takes back one counted failure: a try counted before its outcome was known turned out right. */
+  takeBack(key: string): void {
+    const f = this.failures.get(key);
+    if (!f) return;
+    if (f.count <= 1) this.failures.delete(key);
+    else f.count -= 1;
+  }
+
   clear(key: string): void {
     this.failures.delete(key);
   }

@@ -166,6 +166,15 @@ describe('per-address limits', () => {
     expect((await signInFrom(stranger(), mobile, 'wrong123')).code).toBe(1001);
   });
 
+  it('tries sent at once past the free ones cannot all slip through while the first is checked', async () => {
+    await start();
+    const { mobile } = await registerAccount(server);
+    for (let i = 0; i < 5; i++) await signInFrom(`127.0.0.${20 + i}`, mobile, 'wrong123');
+    const tokens = await Promise.all([30, 31, 32, 33, 34, 35].map(async (a) => [`127.0.0.${a}`, (await callFrom(`127.0.0.${a}`, 'GET', '/member/v1/login/fetchToken/')).stringVal!] as const));
+    const codes = await Promise.all(tokens.map(([a, token]) => callFrom(a, 'POST', '/member/v1/login/companyLogin/', { mobile, password: 'wrong123' }, token)));
+    expect(codes.map((c) => c.code).sort((x, y) => x - y)).toEqual([429, 429, 429, 429, 429, 1001]);
+  });
+
   it('many numbers failing from one address slow that address down; they do not shut it out', async () => {
     await start();
     const { mobile, password } = await registerAccount(server);

@@ -71,12 +71,10 @@ export default async function login(app: FastifyInstance): Promise<void> {
     if (!app.tokens.isLive(token, now)) throw new BizError(Codes.notSignedIn, '登录凭证已失效，请重新登录');
 
     const user = userByMobile(app.db, mobile);
+    failures.hit(mobile, address, now);
     const matches = await verifyPassword(password, user?.passwordHash ?? decoyHash);
-    if (!user || !matches) {
-      failures.hit(mobile, address, now);
-      throw new BizError(BAD_CREDENTIALS, '账号或密码错误');
-    }
-    failures.clear(mobile, address);
+    if (!user || !matches) throw new BizError(BAD_CREDENTIALS, '账号或密码错误');
+    failures.succeeded(mobile, address);
     if (!app.tokens.bind(token, user.id, app.now())) throw new BizError(Codes.notSignedIn, '登录凭证已失效，请重新登录');
     const record = loginRecord(app.db, user.id);
     if (!record) throw new BizError(NO_COMPANY, '您还未注册农机社', { userId: user.id });

@@ -46,10 +46,9 @@ export default async function user(app: FastifyInstance): Promise<void> {
     const now = app.now();
     const wait = app.passwordFailures.waitMs(u.mobile, req.ip, now);
     if (wait > 0) throw new BizError(Codes.tooMany, `密码错误次数过多，请${waitText(wait)}后再试`);
-    if (!(await verifyPassword(oldPassword, u.passwordHash))) {
-      app.passwordFailures.hit(u.mobile, req.ip, now);
-      throw new BizError(BAD_CREDENTIALS, '旧密码错误');
-    }
+    app.passwordFailures.hit(u.mobile, req.ip, now);
+    if (!(await verifyPassword(oldPassword, u.passwordHash))) throw new BizError(BAD_CREDENTIALS, '旧密码错误');
+    app.passwordFailures.succeeded(u.mobile, req.ip);
     if (!PASSWORD.test(newPassword)) throw badInput('请输入8位数字或字母的密码');
     setPasswordHash(app.db, u.id, await hashPassword(newPassword));
     // Other sessions end; the one that made the change stays signed in.
