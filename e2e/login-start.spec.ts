@@ -1,4 +1,4 @@
-import { createCompany, expect, registerAccount, test } from './fixtures';
+import { createCompany, expect, registerAccount, signIn, test } from './fixtures';
 import {
   changePassword,
   dialogOf,
@@ -71,6 +71,19 @@ test('a refused password shows the server message and the page stays, storing no
   // The token fetched for the attempt stays.
   expect(await secret(shell, 'token')).toBeTruthy();
   await expect(login.getByPlaceholder('请输入账号')).toHaveValue(account.mobile);
+});
+
+test('after too many wrong passwords the right one is refused with how long to wait, and the page stays', async ({ shell, server }) => {
+  const account = await registerAccount(server);
+  for (let i = 0; i < 5; i++) await signIn(server, account.mobile, 'wrong123');
+  const login = await startClient(shell);
+  await typeCredentials(login, account.mobile, account.password);
+  await login.getByRole('button', { name: '登录' }).click();
+
+  await expect(dialogOf(shell, '登录失败次数过多，请15分钟后再试')).toBeVisible();
+  await shell.layer.getByRole('button', { name: '确定' }).click();
+  expect(await shell.openIds()).toEqual([await shell.launchId()]);
+  expect(await plainItem(shell, 'userInfo')).toBeNull();
 });
 
 test('stored credentials the server now refuses: the automatic login shows its message and waits, filled in', async ({ shell, server }) => {

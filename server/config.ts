@@ -49,6 +49,12 @@ export interface ServerConfig {
   tokensPerAddressMinute: number;
   /** Verification codes one address may ask for an hour, whatever the numbers. */
   codesPerAddressHour: number;
+  /** Look-ups of whether a number is registered one address may make an hour. */
+  mobileChecksPerAddressHour: number;
+  /** Wrong passwords for one number from one address before that address must wait 15 minutes for it. */
+  passwordFailuresPerAddress: number;
+  /** Longest growing delay between tries of a number that keeps failing from many addresses. */
+  passwordDelayMaxSeconds: number;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -90,5 +96,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     connectionsPerAddress: positive(env.CONNECTIONS_PER_ADDRESS, 100),
     tokensPerAddressMinute: positive(env.TOKENS_PER_ADDRESS_MINUTE, 60),
     codesPerAddressHour: positive(env.CODES_PER_ADDRESS_HOUR, 20),
+    mobileChecksPerAddressHour: positive(env.MOBILE_CHECKS_PER_ADDRESS_HOUR, 30),
+    passwordFailuresPerAddress: positive(env.PASSWORD_FAILURES_PER_ADDRESS, 5),
+    passwordDelayMaxSeconds: positive(env.PASSWORD_DELAY_MAX_SECONDS, 300),
   };
 }

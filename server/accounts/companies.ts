@@ -82,7 +82,7 @@ export function ownCompany(raw: unknown, ownId: number): number {
   return companyId;
 }
 
-/** Registers a cooperative for an account that has none; its founder becomes the first employee. */
+/** Registers a cooperative for an account that has none; its founder becomes the first employee (`founderEmployeeId`). */
 export function registerCompany(db: DB, userId: number, input: Input, now: string): number {
   const { fields, photos } = readCompany(db, input);
   if (!fields.name) throw badInput('请填写农机社名称');

@@ -109,9 +109,21 @@ export function updateEmployee(db: DB, companyId: number, employeeId: number, in
   updateRow(db, 'employees', employeeId, fields);
 }
 
-/** Removes an employee; `selfId` is the caller's own employee, which cannot be removed. */
+/**
+ * The employee row of the account that registered the cooperative: the first row of its staff,
+ * written in the same transaction as the cooperative (`registerCompany`, the demo seed).
+ */
+export function founderEmployeeId(db: DB, companyId: number): number | null {
+  return db.prepare('SELECT MIN(id) FROM employees WHERE companyId = ?').pluck().get(companyId) as number | null;
+}
+
+/**
+ * Removes an employee. Neither the caller's own row nor the founder's can go: either would
+ * leave an account signed in to nothing, and no screen can add it back.
+ */
 export function deleteEmployee(db: DB, companyId: number, employeeId: number, selfId: number | null): void {
   employeeOf(db, companyId, employeeId);
   if (employeeId === selfId) throw badInput('不能删除自己');
+  if (employeeId === founderEmployeeId(db, companyId)) throw badInput('不能删除农机社的注册人');
   db.prepare('UPDATE employees SET deleted = 1 WHERE id = ?').run(employeeId);
 }

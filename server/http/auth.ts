@@ -21,7 +21,10 @@ const SWEEP_EVERY_MS = 60_000;
 
 export function installAuth(app: FastifyInstance): void {
   app.decorate('tokens', new TokenStore(app.db, app.config.tokenIdleMinutes * 60_000));
-  app.decorate('passwordFailures', new PasswordFailures());
+  app.decorate(
+    'passwordFailures',
+    new PasswordFailures({ perNumberAndAddress: app.config.passwordFailuresPerAddress, maxDelayMs: app.config.passwordDelayMaxSeconds * 1000 }),
+  );
   app.decorateRequest('account', null);
   // Lapsed tokens are swept on a timer, not by the requests that fetch new ones.
   const sweeper = setInterval(() => app.tokens.sweep(app.now()), SWEEP_EVERY_MS).unref();

@@ -25,6 +25,15 @@ function scalar(input: Input, key: string, label: string): unknown {
   return v;
 }
 
+// Control characters but tab and line breaks: typed by no one, shown by no screen, and a NUL
+// ends a text early in the full-text parser and in many tools that read the database.
+const CONTROL = /[^\P{Cc}\t\n\r]/u;
+
+/** Whether a text holds a control character other than tab and line breaks. */
+export function hasControlCharacter(s: string): boolean {
+  return CONTROL.test(s);
+}
+
 export function text(input: Input, key: string, rule: TextRule): string | undefined {
   const v = scalar(input, key, rule.label);
   if (v === undefined || v === null) {
@@ -33,6 +42,7 @@ export function text(input: Input, key: string, rule: TextRule): string | undefi
   }
   if (typeof v !== 'string' && typeof v !== 'number') throw badInput(`${rule.label}格式不正确`);
   const s = String(v);
+  if (hasControlCharacter(s)) throw badInput(`${rule.label}不能含有控制字符`);
   if (rule.required && s.trim() === '') throw badInput(`请填写${rule.label}`);
   if (rule.max !== undefined && [...s].length > rule.max) throw badInput(`${rule.label}不能超过${rule.max}个字`);
   if (s !== '' && rule.pattern && !rule.pattern.test(s)) throw badInput(rule.patternMsg ?? `${rule.label}格式不正确`);

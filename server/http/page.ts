@@ -1,5 +1,5 @@
 import type { Input } from './body';
-import { int, text } from './fields';
+import { hasControlCharacter, int, text } from './fields';
 
 export interface Page {
   pageNo: number;
@@ -25,10 +25,11 @@ export function containsPattern(s: string): string {
 /**
  * The index query for a keyword, as one phrase in which every character stands for itself;
  * undefined for a keyword of fewer than three characters (a two-character name, say), which
- * the index cannot find: those lists look for it with LIKE instead.
+ * the index cannot find, or for one holding a control character, which no quoting makes the
+ * parser read as itself (a NUL ends its input): those lists look for it with LIKE instead.
  */
 export function searchPhrase(keyWord: string, column?: string): string | undefined {
-  if ([...keyWord].length < 3) return undefined;
+  if ([...keyWord].length < 3 || hasControlCharacter(keyWord)) return undefined;
   const phrase = `"${keyWord.replace(/"/g, '""')}"`;
   return column ? `${column} : ${phrase}` : phrase;
 }

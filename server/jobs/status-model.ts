@@ -75,7 +75,8 @@ export function statusName(status: number): string {
 }
 
 export function applyJobAction(status: number, lines: number[], action: string): Outcome {
-  const rule = JOB_RULES[action as JobAction];
+  // Own keys only: "toString" or "__proto__" name no rule.
+  const rule = Object.hasOwn(JOB_RULES, action) ? JOB_RULES[action as JobAction] : undefined;
   if (!rule) return { ok: false, msg: `未知的操作：${action}` };
   if (!rule.from.includes(status)) return { ok: false, msg: `${rule.name}失败：订单当前为“${statusName(status)}”，${rule.onlyFrom}` };
   if (rule.needs && !rule.needs.test(lines)) return { ok: false, msg: `${rule.name}失败：${rule.needs.msg}` };

@@ -1,3 +1,4 @@
+import { hasControlCharacter } from '../http/fields';
 import { badInput } from '../http/reply';
 import { IMAGE_PATH } from '../rules';
 
@@ -23,7 +24,7 @@ export function readPhotoList(raw: unknown, label: string, max = 20): PhotoEntry
     if (typeof imageUrl !== 'string' || imageUrl === '') throw badInput(`${label}格式不正确`);
     if (type !== undefined && type !== null && typeof type !== 'string' && typeof type !== 'number') throw badInput(`${label}格式不正确`);
     const t = type === undefined || type === null ? '2' : String(type);
-    if (t.length > 10) throw badInput(`${label}格式不正确`);
+    if (t.length > 10 || hasControlCharacter(t)) throw badInput(`${label}格式不正确`);
     return { imageUrl: checkImagePath(imageUrl, label), type: t };
   });
 }

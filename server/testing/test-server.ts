@@ -107,6 +107,7 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     uploadsPerAddress: 1_000_000,
     uploadBytesPerAddressHour: 1e15,
     connectionsPerAddress: 1_000_000,
+    mobileChecksPerAddressHour: 1_000_000,
     ...opts.config,
     dataDir,
   };

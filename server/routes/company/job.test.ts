@@ -47,11 +47,24 @@ describe('the status model over the routes', () => {
     }
   });
 
-  it('refuses an unknown action code', async () => {
-    const o = await orderAt(server, co, 0, 0);
-    const r = await act(co.client, o.jobId, 'LAUNCH');
-    expect(r.body.code).not.toBe(0);
-    expect(r.body.msg).toContain('未知的操作');
+  // Codes are read as written: a code in another case, padded or unknown moves nothing.
+  it.each(['LAUNCH', 'publish', 'Publish', 'close', 'PUBLISH%20', '%20PUBLISH', 'toString', '__proto__', 'constructor'])(
+    'refuses the action code %s',
+    async (code) => {
+      const o = await orderAt(server, co, 0, 0);
+      const before = await detail(co.client, o.jobId);
+      const r = await act(co.client, o.jobId, code);
+      expect(r.body).toMatchObject({ code: 409, msg: expect.stringContaining('未知的操作') });
+      expect(await detail(co.client, o.jobId)).toEqual(before);
+    },
+  );
+
+  it.each(['accept', 'Refuse', 'COMMENT', 'toString'])('refuses the crew-line answer %s', async (code) => {
+    const o = await orderAt(server, co, 1, 1);
+    const before = await detail(co.client, o.jobId);
+    const r = await answer(o.crew[0], o.lineIds[0], code);
+    expect(r.body).toMatchObject({ code: 409, msg: expect.stringContaining('未知的操作') });
+    expect(await detail(co.client, o.jobId)).toEqual(before);
   });
 
   it('moves crew lines with the order and stamps start and end', async () => {

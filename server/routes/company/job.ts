@@ -39,7 +39,8 @@ export default async function job(app: FastifyInstance): Promise<void> {
   app.post('/addJobHeader/', addWithHeader);
 
   app.get('/changeStatus/:id/:action', async (req) => {
-    const action = paramOf(req, 'action').toUpperCase();
+    // Codes are taken as written: "publish" is not "PUBLISH".
+    const action = paramOf(req, 'action');
     const jobId = parseId(paramOf(req, 'id'), '订单编号');
     const now = app.now();
     const status = changeJobStatus(db, companyIdOf(req), jobId, action, now);

@@ -68,7 +68,7 @@ export default async function machinistJobs(app: FastifyInstance): Promise<void>
   app.get('/jobMachine/changeStatus/:lineId/:action', async (req) => {
     const { companyId, machinistId } = machinistScope(req);
     const lineId = parseId(paramOf(req, 'lineId'), '农机手指派编号');
-    const status = answerLine(db, companyId, lineId, paramOf(req, 'action').toUpperCase(), app.now(), machinistId);
+    const status = answerLine(db, companyId, lineId, paramOf(req, 'action'), app.now(), machinistId);
     const line = db.prepare('SELECT status FROM job_machines WHERE id = ?').get(lineId) as { status: number };
     return ok(status, { msg: `操作成功：指派现为“${LINE_STATUS_NAMES[line.status]}”，订单现为“${JOB_STATUS_NAMES[status]}”` });
   });

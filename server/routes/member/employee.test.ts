@@ -97,6 +97,25 @@ describe('employee record', () => {
     expect((await co.client.get(`/member/v1/employee/detail/${ids[3]}`)).body.code).toBe(404);
   });
 
+  it("staff delete staff as the founder does, but nobody deletes the founder's record", async () => {
+    const own = await createCompany(server);
+    const staff = async () => {
+      const mobile = newMobile();
+      const employeeId = (await own.client.post('/member/v1/employee/add/', { name: '调度员', mobile, post: '调度员' })).body.obj as number;
+      await registerAccount(server, mobile, 'pass1234');
+      return { employeeId, client: (await signIn(server, mobile, 'pass1234')).client };
+    };
+    const [a, b] = [await staff(), await staff()];
+    const deleteFounder = await a.client.del(`/member/v1/employee/delete/${own.employeeId}`);
+    expect(deleteFounder.body).toMatchObject({ code: 400, msg: '不能删除农机社的注册人' });
+    expect((await own.client.del(`/member/v1/employee/delete/${own.employeeId}`)).body.msg).toBe('不能删除自己');
+    expect((await own.client.get(`/member/v1/employee/detail/${own.employeeId}`)).body.code).toBe(0);
+    expect((await signIn(server, own.mobile, own.password)).login.body).toMatchObject({ code: 0, obj: { compId: own.companyId } });
+    // another employee goes as before, and that account is then signed in to no cooperative
+    expect((await a.client.del(`/member/v1/employee/delete/${b.employeeId}`)).body.code).toBe(0);
+    expect((await b.client.get(`/member/v1/employee/detail/${own.employeeId}`)).body.code).toBe(403);
+  });
+
   it('a number entered as staff joins the account registered under it to the cooperative', async () => {
     const mobile = newMobile();
     await co.client.post('/member/v1/employee/add/', { name: '新员工', mobile, post: '调度员' });

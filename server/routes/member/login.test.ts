@@ -115,6 +115,90 @@ describe('per-address limits', () => {
     });
   }
 
+  function callFrom(localAddress: string, method: string, path: string, body?: unknown, token?: string): Promise<{ code: number; msg: string; stringVal: string | null }> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(server.url + path);
+      const data = body === undefined ? undefined : JSON.stringify(body);
+      const headers: Record<string, string> = { ...(token ? { token } : {}), ...(data ? { 'content-type': 'application/json' } : {}) };
+      const req = http.request({ host: url.hostname, port: url.port, path: url.pathname, method, localAddress, headers }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      });
+      req.on('error', reject);
+      req.end(data);
+    });
+  }
+  async function signInFrom(localAddress: string, mobile: string, password: string) {
+    const token = (await callFrom(localAddress, 'GET', '/member/v1/login/fetchToken/')).stringVal!;
+    return callFrom(localAddress, 'POST', '/member/v1/login/companyLogin/', { mobile, password }, token);
+  }
+  const SECOND = 1000;
+
+  it('wrong passwords shut a number out only from the address that typed them', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    for (let i = 0; i < 5; i++) expect((await signInFrom('127.0.0.1', mobile, 'wrong123')).code).toBe(1001);
+    expect(await signInFrom('127.0.0.1', mobile, password)).toMatchObject({ code: 429, msg: '登录失败次数过多，请15分钟后再试' });
+    now += 10 * MINUTE;
+    expect(await signInFrom('127.0.0.1', mobile, password)).toMatchObject({ code: 429, msg: '登录失败次数过多，请5分钟后再试' });
+    expect((await signInFrom('127.0.0.2', mobile, password)).code).toBe(301);
+    now += 5 * MINUTE + SECOND;
+    expect((await signInFrom('127.0.0.1', mobile, password)).code).toBe(301);
+  });
+
+  it("a number's failures from many addresses slow its next try down by a growing delay, never shut it", async () => {
+    await start({ passwordDelayMaxSeconds: 8 });
+    const { mobile, password } = await registerAccount(server);
+    let address = 10;
+    const stranger = () => `127.0.0.${address++}`;
+    for (let i = 0; i < 5; i++) expect((await signInFrom(stranger(), mobile, 'wrong123')).code).toBe(1001);
+    // each failure past the fifth doubles the wait, up to the longest delay
+    for (const wait of [1, 2, 4, 8, 8]) {
+      expect((await signInFrom(stranger(), mobile, 'wrong123')).code).toBe(1001);
+      expect(await signInFrom(stranger(), mobile, password)).toMatchObject({ code: 429, msg: `登录失败次数过多，请${wait}秒后再试` });
+      now += (wait - 0.5) * SECOND;
+      expect((await signInFrom(stranger(), mobile, password)).code).toBe(429);
+      now += 0.5 * SECOND;
+    }
+    // whoever waits the time told gets in with the right password, from anywhere
+    expect((await signInFrom('127.0.0.2', mobile, password)).code).toBe(301);
+    expect((await signInFrom(stranger(), mobile, 'wrong123')).code).toBe(1001);
+  });
+
+  it('tries sent at once past the free ones cannot all slip through while the first is checked', async () => {
+    await start();
+    const { mobile } = await registerAccount(server);
+    for (let i = 0; i < 5; i++) await signInFrom(`127.0.0.${20 + i}`, mobile, 'wrong123');
+    const tokens = await Promise.all([30, 31, 32, 33, 34, 35].map(async (a) => [`127.0.0.${a}`, (await callFrom(`127.0.0.${a}`, 'GET', '/member/v1/login/fetchToken/')).stringVal!] as const));
+    const codes = await Promise.all(tokens.map(([a, token]) => callFrom(a, 'POST', '/member/v1/login/companyLogin/', { mobile, password: 'wrong123' }, token)));
+    expect(codes.map((c) => c.code).sort((x, y) => x - y)).toEqual([429, 429, 429, 429, 429, 1001]);
+  });
+
+  it('many numbers failing from one address slow that address down; they do not shut it out', async () => {
+    await start();
+    const { mobile, password } = await registerAccount(server);
+    for (let i = 0; i < 21; i++) expect((await signInFrom('127.0.0.1', newMobile(), 'wrong123')).code).toBe(1001);
+    expect(await signInFrom('127.0.0.1', mobile, password)).toMatchObject({ code: 429, msg: '登录失败次数过多，请1秒后再试' });
+    expect((await signInFrom('127.0.0.2', mobile, password)).code).toBe(301);
+    now += SECOND;
+    expect((await signInFrom('127.0.0.1', mobile, password)).code).toBe(301);
+  });
+
+  it('look-ups of registered numbers: one address gets a few an hour, and is told how long to wait', async () => {
+    await start({ mobileChecksPerAddressHour: 3 });
+    const { mobile } = await registerAccount(server);
+    expect(await callFrom('127.0.0.1', 'GET', `/member/v1/login/checkMobile/${mobile}`)).toMatchObject({ code: 409, msg: '该手机号已注册' });
+    for (let i = 0; i < 2; i++) expect((await callFrom('127.0.0.1', 'GET', `/member/v1/login/checkMobile/${newMobile()}`)).code).toBe(0);
+    now += 30 * MINUTE;
+    for (const m of [mobile, newMobile()]) {
+      expect(await callFrom('127.0.0.1', 'GET', `/member/v1/login/checkMobile/${m}`)).toMatchObject({ code: 429, msg: '查询过于频繁，请30分钟后再试' });
+    }
+    expect((await callFrom('127.0.0.2', 'GET', `/member/v1/login/checkMobile/${mobile}`)).code).toBe(409);
+    now += 30 * MINUTE + SECOND;
+    expect((await callFrom('127.0.0.1', 'GET', `/member/v1/login/checkMobile/${newMobile()}`)).code).toBe(0);
+  });
+
   it('verification codes: one address gets a few, whatever the numbers; another address still gets its own', async () => {
     await start({ codesPerAddressHour: 3 });
     for (let i = 0; i < 3; i++) expect((await fromAddress('127.0.0.1', `/member/v1/login/fetchMsgCode/${newMobile()}`)).code).toBe(0);
@@ -175,7 +259,7 @@ describe('cooperative login', () => {
     expect(again.body.code).toBe(409);
   });
 
-  it('refuses a wrong password or an unknown number alike, and limits failures per number and per address', async () => {
+  it("refuses a wrong password or an unknown number alike, and limits a number's failures from one address", async () => {
     await start();
     const { mobile, password } = await registerAccount(server);
     const wrong = await signIn(server, mobile, 'wrong123');
@@ -183,13 +267,9 @@ describe('cooperative login', () => {
     expect(wrong.login.body).toMatchObject({ code: 1001, msg: '账号或密码错误' });
     expect(unknown.login.body).toMatchObject({ code: 1001, msg: '账号或密码错误' });
     for (let i = 0; i < 4; i++) await signIn(server, mobile, 'wrong123');
-    expect((await signIn(server, mobile, password)).login.body.code).toBe(429);
+    expect((await signIn(server, mobile, password)).login.body).toMatchObject({ code: 429, msg: '登录失败次数过多，请15分钟后再试' });
     now += 16 * MINUTE;
     expect((await signIn(server, mobile, password)).login.body.code).toBe(301);
-
-    // one address trying many numbers
-    for (let i = 0; i < 20; i++) await signIn(server, newMobile(), 'wrong123');
-    expect((await signIn(server, mobile, password)).login.body.code).toBe(429);
   });
 });
 

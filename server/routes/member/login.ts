@@ -7,7 +7,7 @@ import { MOBILE, PASSWORD } from '../../rules';
 import { createUser, loginRecord, setPasswordHash, userByMobile } from '../../accounts/users';
 import { nowText } from '../../time';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../../services/passwords';
-import { RateLimiter } from '../../services/rate-limit';
+import { RateLimiter, waitText } from '../../services/rate-limit';
 import { SmsCodes } from '../../services/sms-codes';
 
 export const NO_COMPANY = 301;
@@ -19,6 +19,8 @@ export default async function login(app: FastifyInstance): Promise<void> {
   const failures = app.passwordFailures;
   const tokensByAddress = new RateLimiter(app.config.tokensPerAddressMinute, 60_000);
   const codesByAddress = new RateLimiter(app.config.codesPerAddressHour, 60 * 60_000);
+  // Each answer tells whether a number is registered: limited, so numbers cannot be listed.
+  const checksByAddress = new RateLimiter(app.config.mobileChecksPerAddressHour, 60 * 60_000);
   // Compared against when the mobile number is unknown, so both cases take as long.
   const decoyHash = hashPasswordSync('decoy-password');
 
@@ -49,6 +51,10 @@ export default async function login(app: FastifyInstance): Promise<void> {
 
   app.get('/checkMobile/:mobile', async (req) => {
     const mobile = pathMobile(paramOf(req, 'mobile'));
+    const now = app.now();
+    const wait = checksByAddress.retryAfter(req.ip, now);
+    if (wait > 0) throw new BizError(Codes.tooMany, `查询过于频繁，请${waitText(wait)}后再试`);
+    checksByAddress.hit(req.ip, now);
     if (userByMobile(app.db, mobile)) throw new BizError(Codes.conflict, '该手机号已注册');
     return ok(null, { msg: '该手机号可以注册' });
   });
@@ -59,19 +65,16 @@ export default async function login(app: FastifyInstance): Promise<void> {
     const password = typeof input.password === 'string' ? input.password : '';
     const now = app.now();
     const address = req.ip;
-    if (failures.blocked(mobile, address, now)) {
-      throw new BizError(Codes.tooMany, '登录失败次数过多，请15分钟后再试');
-    }
+    const wait = failures.waitMs(mobile, address, now);
+    if (wait > 0) throw new BizError(Codes.tooMany, `登录失败次数过多，请${waitText(wait)}后再试`);
     const token = tokenOf(req);
     if (!app.tokens.isLive(token, now)) throw new BizError(Codes.notSignedIn, '登录凭证已失效，请重新登录');
 
     const user = userByMobile(app.db, mobile);
+    failures.hit(mobile, address, now);
     const matches = await verifyPassword(password, user?.passwordHash ?? decoyHash);
-    if (!user || !matches) {
-      failures.hit(mobile, address, now);
-      throw new BizError(BAD_CREDENTIALS, '账号或密码错误');
-    }
-    failures.clear(mobile);
+    if (!user || !matches) throw new BizError(BAD_CREDENTIALS, '账号或密码错误');
+    failures.succeeded(mobile, address);
     if (!app.tokens.bind(token, user.id, app.now())) throw new BizError(Codes.notSignedIn, '登录凭证已失效，请重新登录');
     const record = loginRecord(app.db, user.id);
     if (!record) throw new BizError(NO_COMPANY, '您还未注册农机社', { userId: user.id });

@@ -7,6 +7,7 @@ import { MOBILE, PASSWORD } from '../../rules';
 import { changeMobile, setPasswordHash, updateUser, userById, userByMobile } from '../../accounts/users';
 import { asDateTime } from '../../time';
 import { hashPassword, verifyPassword } from '../../services/passwords';
+import { waitText } from '../../services/rate-limit';
 import { SmsCodes } from '../../services/sms-codes';
 import { BAD_CREDENTIALS } from './login';
 
@@ -43,11 +44,11 @@ export default async function user(app: FastifyInstance): Promise<void> {
     const newPassword = paramOf(req, 'newPassword');
     const u = userById(app.db, accountOf(req).userId)!;
     const now = app.now();
-    if (app.passwordFailures.blocked(u.mobile, req.ip, now)) throw new BizError(Codes.tooMany, '密码错误次数过多，请15分钟后再试');
-    if (!(await verifyPassword(oldPassword, u.passwordHash))) {
-      app.passwordFailures.hit(u.mobile, req.ip, now);
-      throw new BizError(BAD_CREDENTIALS, '旧密码错误');
-    }
+    const wait = app.passwordFailures.waitMs(u.mobile, req.ip, now);
+    if (wait > 0) throw new BizError(Codes.tooMany, `密码错误次数过多，请${waitText(wait)}后再试`);
+    app.passwordFailures.hit(u.mobile, req.ip, now);
+    if (!(await verifyPassword(oldPassword, u.passwordHash))) throw new BizError(BAD_CREDENTIALS, '旧密码错误');
+    app.passwordFailures.succeeded(u.mobile, req.ip);
     if (!PASSWORD.test(newPassword)) throw badInput('请输入8位数字或字母的密码');
     setPasswordHash(app.db, u.id, await hashPassword(newPassword));
     // Other sessions end; the one that made the change stays signed in.
