@@ -97,4 +97,17 @@ export const test = base.extend<{ server: TestServer; shell: Shell }>({
   },
 });
 
+/**
+ * Taps a button of the shell's dialog that shows this text. The dialog ignores taps for its first
+ * moments (its element on the layer is `aria-disabled` until then): wait for that to end, tap once.
+ */
+export async function answerDialog(shell: Shell, text: string | RegExp, button = '确定'): Promise<void> {
+  const dialog = shell.layer.getByRole('dialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  const inside = shell.page.getByRole('dialog').filter({ hasText: text });
+  await expect(shell.layer.locator(':scope > *').filter({ has: inside })).not.toHaveAttribute('aria-disabled', 'true');
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 export { expect };
