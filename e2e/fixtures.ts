@@ -110,4 +110,19 @@ export async function answerDialog(shell: Shell, text: string | RegExp, button =
   await expect(dialog).toHaveCount(0);
 }
 
+/**
+ * Waits until the shell has handed the window every page event fired so far. It delivers them in
+ * the order fired, so once a marker fired now has arrived, any event sent before it has too: a
+ * check that something never arrived reads after this, not before anything could.
+ */
+export async function eventsDelivered(shell: Shell, id: string, frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { __delivered?: boolean };
+    w.__delivered = false;
+    window.addEventListener('e2eDelivered', () => (w.__delivered = true), { once: true });
+  });
+  await shell.page.evaluate((i) => window.__shellHost!.fire(i, 'e2eDelivered'), id);
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { __delivered?: boolean }).__delivered)).toBe(true);
+}
+
 export { expect };
