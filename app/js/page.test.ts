@@ -36,10 +36,10 @@ describe('the back guard', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('holds the back key while a save is in flight, and lets it go on its reply', () => {
-    let answer!: (reply: { code: number; msg: string }) => void;
+    let answer!: (reply: { code: number; msg: string; obj: null }) => void;
     sendSave({ saving: false }, 'saving', (answered) => (answer = answered), () => undefined);
     expect(backGuard()).toBe(true);
-    answer({ code: 0, msg: '' });
+    answer({ code: 0, msg: '', obj: null });
     expect(backGuard()).toBe(false);
   });
 
