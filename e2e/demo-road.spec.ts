@@ -4,7 +4,7 @@
 import { answerDialog, expect, startServer, stopServer, test as base, type Shell } from './fixtures';
 import { childFrame, pullDown } from './lists-helpers';
 import { fire, signInThroughPage, startClient } from './login-helpers';
-import { mapReady } from './map-data';
+import { tasksWindowMap } from './map-data';
 import { DEMO_MANAGER_MOBILE } from '../server/seed/demo';
 import { DEMO_FREE_TERMINALS } from '../server/seed/demo-registers';
 import { signIn } from '../server/testing/test-server';
@@ -32,8 +32,7 @@ const OUTLINE = [
 async function machineOnMap(shell: Shell, machineId: number) {
   const tab = await childFrame(shell, 'new_home');
   await tab.getByText('查农机', { exact: true }).click();
-  await expect.poll(() => shell.page.frames().some((f) => f.url().includes('/map/index.html#/tasks'))).toBe(true);
-  const state = await mapReady(shell.page.frames().find((f) => f.url().includes('/map/index.html#/tasks'))!);
+  const state = await tasksWindowMap(shell);
   await shell.back();
   await expect(shell.window('tasks.html')).toHaveCount(0);
   return state.machines.find((m) => m.id === machineId);
@@ -99,11 +98,11 @@ test('an order of the running demo: its line is accepted by itself, its machine 
   const first = await machineOnMap(shell, machineId);
   expect(first).toMatchObject({ link: 'onwork' });
   expect(inField(first!.at)).toBe(true);
-  await expect(async () => {
-    const later = await machineOnMap(shell, machineId);
-    expect(later!.at).not.toEqual(first!.at);
-    expect(inField(later!.at)).toBe(true);
-  }).toPass({ timeout: 30_000 });
+  // The map waits 3 s before it loads: the terminal has reported more than once meanwhile.
+  const later = await machineOnMap(shell, machineId);
+  expect(later).toMatchObject({ link: 'onwork' });
+  expect(later!.at).not.toEqual(first!.at);
+  expect(inField(later!.at)).toBe(true);
 
   // The detail's worked share grows with each pull-down.
   await fire(shell, 'home', 'toOrderDetail', { detailId: jobId });

@@ -1,17 +1,9 @@
 // A terminal in the field reports over HTTP, as a real one does; the cooperative sees it on the
 // monitoring list and on the machine map.
-import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-import { mapReady } from './map-data';
+import { expect, test } from './fixtures';
+import { tasksWindowMap } from './map-data';
 import { addMachine, openFromHome, signedIn } from './machines-helpers';
 import { newTerminal } from '../server/testing/test-work';
-
-/** The map application inside the machine map window, once its machines are drawn. */
-async function tasksMap(shell: Shell, home: Frame) {
-  await openFromHome(shell, home, '/html/tasks.html', 'tasks.html');
-  await expect.poll(() => shell.page.frames().some((f) => f.url().includes('/map/index.html#/tasks'))).toBe(true);
-  return mapReady(shell.page.frames().find((f) => f.url().includes('/map/index.html#/tasks'))!);
-}
 
 test('fixes posted to the terminal feed with the terminal\'s headers show on the monitoring list and the map', async ({ shell, server }) => {
   const { company, home } = await signedIn(shell, server);
@@ -49,6 +41,7 @@ test('fixes posted to the terminal feed with the terminal\'s headers show on the
   await expect(shell.window('monitor/monitor_list')).toHaveCount(0);
 
   // The map shows the machine at its last fix, online; the other, without fixes, is not drawn.
-  const state = await tasksMap(shell, home);
+  await openFromHome(shell, home, '/html/tasks.html', 'tasks.html');
+  const state = await tasksWindowMap(shell);
   expect(state.machines.map((m) => [m.id, m.link, m.at])).toEqual([[machineId, 'online', [36.62, 117.12]]]);
 });
