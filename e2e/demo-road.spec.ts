@@ -64,11 +64,14 @@ test('an order of the running demo: its line is accepted by itself, its machine 
   await expectOk(client.post(`/company/v1/jobLand/add/?jobId=${jobId}&landList=${landId}`));
   await expectOk(client.post(`/company/v1/jobMachine/add?jobId=${jobId}`, { machineId, machinistId, subMachineId: '' }, { form: 'wrapped' }));
 
+  // The demo's own finished orders, as the home badge counts them.
+  const counts = await expectOk<Array<{ status: number; count: number }>>(client.get('/company/v1/job/findStatusList/'));
+  const finishedBefore = counts.find((c) => c.status === 7)!.count;
+
   const home = await signInThroughPage(shell, await startClient(shell), DEMO_MANAGER_MOBILE, password);
   const tab = await childFrame(shell, 'new_home');
-  const accepted = tab.locator('[data-tile="已验收"] .van-badge');
-  await expect(tab.locator('[data-tile="待分配"]')).toBeVisible();
-  const acceptedBefore = Number((await accepted.count()) ? await accepted.textContent() : 0);
+  const finished = tab.locator('[data-tile="已验收"] .van-badge');
+  if (finishedBefore > 0) await expect(finished).toHaveText(String(finishedBefore));
 
   // Publish and hand the line out; the simulated machinist accepts it, and a pull-down shows so.
   await fire(shell, 'home', 'toOrderDetail', { detailId: jobId });
@@ -134,7 +137,7 @@ test('an order of the running demo: its line is accepted by itself, its machine 
   await expect(shell.window('order_detail')).toHaveCount(0);
 
   // Home's badge counts it, and so do the statistics.
-  await expect(accepted).toHaveText(String(acceptedBefore + 1));
+  await expect(finished).toHaveText(String(finishedBefore + 1));
   await home.locator('.van-tabbar-item', { hasText: '调度' }).click();
   const panel = await childFrame(shell, 'panel_control');
   await panel.locator('[data-tile="验收数"]').click();

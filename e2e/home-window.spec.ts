@@ -243,7 +243,7 @@ test('page events: orders, the order detail, reload and the return to the login 
   await expect(shell.window('order_detail').locator('.title-text')).toHaveText('订单详情');
   expect(await shell.page.evaluate(() => window.__shellHost!.find('order_detail')!.extras())).toEqual({ subId: 42, openerId: 'order' });
   // There is no order 42: the detail says so, and the back key first closes that message.
-  await answerDialog(shell, '');
+  await answerDialog(shell, '作业订单不存在');
   await shell.back();
   await expect(shell.window('order_detail')).toHaveCount(0);
 
