@@ -1,21 +1,10 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import { CORE, open, ready } from './core-helpers';
+import { expect, test } from './fixtures';
 
-const CORE = '/e2e/core.html';
 const GREY = { background: '#EDEDED', style: 'dark' };
 const GREEN = { background: '#339933', style: 'light' };
 const DARK = { background: '#29282e', style: 'light' };
-
-async function ready(shell: Shell, id: string): Promise<Frame> {
-  const frame = await shell.frame(id);
-  await expect(frame.locator('html[data-ready="true"]')).toBeAttached();
-  return frame;
-}
-
-async function open(shell: Shell, from: Frame, id: string): Promise<Frame> {
-  await from.evaluate(([u, i]) => window.coreShell.openWindow(u, { id: i }), [CORE, id] as const);
-  return ready(shell, id);
-}
 
 const close = (frame: Frame) => frame.evaluate(() => window.coreShell.currentWindow().close());
 

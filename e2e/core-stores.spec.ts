@@ -1,18 +1,5 @@
-import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-
-const CORE = '/e2e/core.html';
-
-async function ready(shell: Shell, id: string): Promise<Frame> {
-  const frame = await shell.frame(id);
-  await expect(frame.locator('html[data-ready="true"]')).toBeAttached();
-  return frame;
-}
-
-async function open(shell: Shell, from: Frame, id: string): Promise<Frame> {
-  await from.evaluate(([u, i]) => window.coreShell.openWindow(u, { id: i }), [CORE, id] as const);
-  return ready(shell, id);
-}
+import { CORE, open, ready } from './core-helpers';
+import { expect, test } from './fixtures';
 
 test('the stores are app-wide: what one window writes, another reads; the token is never in clear text', async ({ shell }) => {
   await shell.start({ launch: CORE });

@@ -1,4 +1,5 @@
 import { createCompany, expect, test, type TestClient } from './fixtures';
+import { pullDown } from './lists-helpers';
 import { fire, noteMessages, signInThroughPage, startClient } from './login-helpers';
 
 async function draft(c: TestClient, action?: 'PUBLISH' | 'CLOSE'): Promise<void> {
@@ -51,17 +52,7 @@ test('badges follow the order counts by status; a refusal keeps them without a m
 
   // The pull-down asks again.
   const again = shell.page.waitForResponse((r) => r.url().endsWith('/job/findStatusList/'));
-  await home.locator('.van-pull-refresh__track').evaluate(async (track) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: track, clientX: 150, clientY: y })];
-    const send = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
-    send('touchstart', 100);
-    for (let y = 110; y <= 400; y += 20) {
-      send('touchmove', y);
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    send('touchend', 400);
-  });
+  await pullDown(home);
   await again;
   await expect(badge('草稿')).toHaveText('4');
   expect(await messages()).toEqual(['网络异常，请稍后重试']);

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
+import { answerDialog, createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
 import {
   addCompany,
   currentTab,
@@ -243,12 +243,7 @@ test('page events: orders, the order detail, reload and the return to the login 
   await expect(shell.window('order_detail').locator('.title-text')).toHaveText('订单详情');
   expect(await shell.page.evaluate(() => window.__shellHost!.find('order_detail')!.extras())).toEqual({ subId: 42, openerId: 'order' });
   // There is no order 42: the detail says so, and the back key first closes that message.
-  const refused = shell.layer.getByRole('dialog');
-  await expect(refused).toBeVisible();
-  await expect(async () => {
-    await refused.getByRole('button', { name: '确定' }).click({ timeout: 500 });
-    await expect(refused).toHaveCount(0, { timeout: 500 });
-  }).toPass();
+  await answerDialog(shell, '作业订单不存在');
   await shell.back();
   await expect(shell.window('order_detail')).toHaveCount(0);
 

@@ -3,7 +3,7 @@
 // (machines with terminals and their fixes, parcels with outlines), made for
 // each test on its fresh database.
 import type { Frame, Page } from '@playwright/test';
-import { expect, type TestServer } from './fixtures';
+import { expect, type Shell, type TestServer } from './fixtures';
 import type { MapState } from '../map/state';
 import type { CompanyFixture } from '../server/testing/test-server';
 import { addLand, expectOk, newTerminal, orderAt, sendFixes, type TestTerminal } from '../server/testing/test-work';
@@ -103,4 +103,12 @@ export async function mapState(frame: Frame): Promise<MapState> {
 export async function mapReady(frame: Frame): Promise<MapState> {
   await expect.poll(() => frame.evaluate(() => window.__mapState?.status ?? 'none')).toBe('ready');
   return mapState(frame);
+}
+
+/** The map of the machine map window ("查农机") open on the shell, once drawn; never that of a window still sliding away. */
+export async function tasksWindowMap(shell: Shell): Promise<MapState> {
+  const window = await shell.frame('tasks.html');
+  const map = () => window.childFrames().find((f) => f.url().includes('/map/index.html#/tasks'));
+  await expect.poll(() => Boolean(map())).toBe(true);
+  return mapReady(map()!);
 }

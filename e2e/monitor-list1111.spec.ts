@@ -13,5 +13,6 @@ test('the earlier monitoring list: online against all in the header; the map ico
   await expect(page.locator('.row')).toHaveCount(2);
   await page.getByRole('button', { name: '地图' }).click();
   await expect(shell.window('monitor/monitor_list1111')).toHaveCount(0);
-  expect(await home.evaluate(() => window.log)).toEqual(['toTasks']);
+  // The shell hands page events over a timer turn after the window closes.
+  await expect.poll(() => home.evaluate(() => window.log)).toEqual(['toTasks']);
 });

@@ -8,13 +8,16 @@ test('the carousel slides every 3 s on one timer, however often the page is pull
   const sent = sentRequests(shell);
   const page = await childFrame(shell, 'new_home');
   await expect(page.locator('.van-swipe__indicator')).not.toHaveCount(0);
+  // The tab's first load may land before or after the counting began: count from the carousel on.
+  const carousels = to(sent, '/carousel/list/').length;
+  const badges = to(sent, '/job/findStatusList/').length;
   for (let i = 0; i < 3; i++) {
     await pullDown(page);
-    await expect.poll(() => to(sent, '/carousel/list/').length).toBe(i + 1);
+    await expect.poll(() => to(sent, '/carousel/list/').length).toBe(carousels + i + 1);
     // The spinner holds the gesture for 2 s.
     await page.waitForTimeout(2100);
   }
-  await expect.poll(() => to(sent, '/job/findStatusList/').length).toBe(3);
+  await expect.poll(() => to(sent, '/job/findStatusList/').length).toBe(badges + 3);
   await expect(page.locator('[data-tile="待分配"] .van-badge')).toHaveText('2');
   await expect(page.locator('[data-tile="已验收"] .van-badge')).toHaveText('1');
   await expect(page.locator('[data-tile="进行中"] .van-badge')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, test, type Shell } from './fixtures';
+import { answerDialog, createCompany, expect, test, type Shell } from './fixtures';
 import { launchFixture, openFrom } from './fixture-page';
 
 /** The chooser opened from a window that carries the header editor's identifier. */
@@ -129,10 +129,7 @@ test('a refused page alerts and is asked again; a reply that a search superseded
     await rows(chooser).last().scrollIntoViewIfNeeded();
     await expect(refusal).toBeVisible({ timeout: 500 });
   }).toPass();
-  await expect(async () => {
-    await refusal.getByRole('button', { name: '确定' }).click({ timeout: 500 });
-    await expect(refusal).toHaveCount(0, { timeout: 500 });
-  }).toPass();
+  await answerDialog(shell, '查询失败');
   await expect(async () => {
     await rows(chooser).last().scrollIntoViewIfNeeded();
     await expect(rows(chooser)).toHaveCount(25, { timeout: 500 });

@@ -5,6 +5,7 @@ import { addLand, addMachine, addMachinist, expectOk } from '../server/testing/t
 import { createCompany, expect, type Shell, type TestServer } from './fixtures';
 import { signInThroughPage, startClient } from './login-helpers';
 
+export { answerDialog } from './fixtures';
 export { act, answer, crewMember, detail, draftWithCrew, orderAt } from '../server/testing/test-work';
 
 export const LIST_ID = 'order.html?pageIndex=0';
@@ -47,16 +48,6 @@ export function dialog(shell: Shell, text: string) {
   return shell.layer.getByRole('dialog').filter({ hasText: text });
 }
 
-/** Answers the shell's dialog showing `text` with the named button. */
-export async function answerDialog(shell: Shell, text: string, button: string): Promise<void> {
-  const d = dialog(shell, text);
-  await expect(d).toBeVisible();
-  const b = d.getByRole('button', { name: button, exact: true });
-  await expect(async () => {
-    await b.click({ timeout: 500 });
-    await expect(d).toHaveCount(0, { timeout: 500 });
-  }).toPass();
-}
 
 /** Business requests as "METHOD path?query" with their bodies. */
 export function requests(shell: Shell): { method: string; path: string; url: URL; body: string | null }[] {

@@ -4,6 +4,8 @@
 import type { Frame, Request } from '@playwright/test';
 import { createCompany, expect, type Shell, type TestServer } from './fixtures';
 import { launchFixture } from './fixture-page';
+
+export { answerDialog } from './fixtures';
 import type { CompanyFixture } from '../server/testing/test-server';
 import { DICTIONARIES } from '../server/seed/filestore-data';
 
@@ -76,12 +78,3 @@ export function waitingClosed(shell: Shell) {
   return expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
 }
 
-/** Taps a button of the shell's dialog that shows this text (the dialog ignores its first moments' taps). */
-export async function answerDialog(shell: Shell, text: string, button = '确定'): Promise<void> {
-  const dialog = shell.layer.getByRole('dialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await expect(async () => {
-    await dialog.getByRole('button', { name: button, exact: true }).click({ timeout: 500 });
-    await expect(dialog).toBeHidden({ timeout: 500 });
-  }).toPass();
-}

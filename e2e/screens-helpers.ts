@@ -43,17 +43,3 @@ export async function pickFromAlbum(shell: Shell, slot: Locator, picture: Buffer
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
 }
 
-/** A pull-down on the kit's pull-to-refresh list, as a finger does it. */
-export async function pullDown(page: Frame): Promise<void> {
-  await page.locator('.van-pull-refresh__track').first().evaluate(async (track) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: track, clientX: 150, clientY: y })];
-    const send = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
-    send('touchstart', 100);
-    for (let y = 110; y <= 400; y += 20) {
-      send('touchmove', y);
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    send('touchend', 400);
-  });
-}

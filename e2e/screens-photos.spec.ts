@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import { eventsDelivered, expect, test, type Shell } from './fixtures';
 import { launchFixture } from './fixture-page';
 import { photo, pickFromAlbum } from './screens-helpers';
 
@@ -156,8 +156,7 @@ test('emptying a many-photo role answers an empty list; an emptied one-photo rol
     await emptyAll(page);
     await closeByTitleBar(shell);
   }
-  // An answer would arrive at once; give it the time of another round trip.
-  await launch.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  await eventsDelivered(shell, await shell.launchId(), launch);
   expect(await launch.evaluate(() => window.log)).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import type { Frame, Request } from '@playwright/test';
-import { expect, registerAccount, signIn, test, type Shell, type TestServer } from './fixtures';
+import { eventsDelivered, expect, registerAccount, signIn, test, type Shell, type TestServer } from './fixtures';
 import { launchFixture } from './fixture-page';
 import { field, pickArea } from './screens-helpers';
 
@@ -170,6 +170,7 @@ test('a refused registration alerts the message and keeps the form', async ({ sh
   await expect(shell.layer.locator('.dialog-message')).toContainText('农机社名称');
   await shell.layer.getByRole('button', { name: '确定' }).click();
   await expect(field(page, '合作社名称')).toHaveValue('x'.repeat(60));
+  await eventsDelivered(shell, 'home', home);
   expect(await home.evaluate(() => window.log)).toEqual([]);
   // The form can be sent again.
   await field(page, '合作社名称').fill('新农机合作社');

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import { eventsDelivered, expect, test, type Shell } from './fixtures';
 
 const FIXTURE = '/e2e/fixture.html';
 
@@ -58,7 +58,8 @@ test('page events reach a live window in order; an unknown target is a no-op', a
     window.shell.fireEvent(window.shell.findWindow('a'), 'two');
     window.shell.fireEvent(null, 'two');
   });
-  await expect.poll(() => a.evaluate(() => window.log)).toEqual([['one', { k: 1 }], ['two', null]]);
+  await eventsDelivered(shell, 'a', a);
+  expect(await a.evaluate(() => window.log)).toEqual([['one', { k: 1 }], ['two', null]]);
   // The detail belongs to the receiving page, not to the sender.
   await launch.evaluate(() => window.shell.fireEvent('a', 'one', { list: [1, 2] }));
   await expect

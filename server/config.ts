@@ -27,6 +27,8 @@ export interface ServerConfig {
   simulateTerminals: boolean;
   /** Let simulated machinists accept the crew lines handed to them (the demo); tests answer through the machinist routes. */
   simulateAcceptance: boolean;
+  /** The demo's moving parts (reports, driving, answers) run this many times as fast; 1 to 6. */
+  simulationSpeed: number;
   /** A terminal whose last fix is at most this old is online. */
   onlineSeconds: number;
   /** A request, body included, must arrive within this time or its connection is cut. */
@@ -85,6 +87,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     uploadMaxBytes: Math.round(positive(env.UPLOAD_MAX_MB, 10) * 1024 * 1024),
     simulateTerminals: flag(env.SIMULATE_TERMINALS, true),
     simulateAcceptance: flag(env.SIMULATE_ACCEPTANCE, true),
+    // Faster than 6 the simulated tracks pass 20 m/s, which the track reader takes for a jump.
+    simulationSpeed: Math.min(positive(env.SIMULATION_SPEED, 1), 6),
     onlineSeconds: positive(env.ONLINE_SECONDS, 300),
     requestTimeoutSeconds: positive(env.REQUEST_TIMEOUT_SECONDS, 60),
     uploadsAtOnce: positive(env.UPLOADS_AT_ONCE, 8),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendSave } from './page';
+import { backGuard, holdBack, sendSave } from './page';
 import { useHost } from './shell';
 import { stubHost, type StubHost } from './testing/stub-host';
 
@@ -27,5 +27,29 @@ describe('sendSave', () => {
     expect(during).toBe(true);
     expect([form.saving, accepted.mock.calls.length, host.named('alert').map((a) => a[0])]).toEqual([flagAfter, acceptedCalls, alerts]);
     if (acceptedCalls) expect(accepted.mock.calls[0][0]).toEqual(reply);
+  });
+});
+
+describe('the back guard', () => {
+  // No popup is open: what the guard says comes from the saves alone.
+  beforeEach(() => vi.stubGlobal('document', { querySelectorAll: () => [] }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds the back key while a save is in flight, and lets it go on its reply', () => {
+    let answer!: (reply: { code: number; msg: string; obj: null }) => void;
+    sendSave({ saving: false }, 'saving', (answered) => (answer = answered), () => undefined);
+    expect(backGuard()).toBe(true);
+    answer({ code: 0, msg: '', obj: null });
+    expect(backGuard()).toBe(false);
+  });
+
+  it('holds it until every hold is released; a second release of one hold frees nothing', () => {
+    const first = holdBack();
+    const second = holdBack();
+    first();
+    first();
+    expect(backGuard()).toBe(true);
+    second();
+    expect(backGuard()).toBe(false);
   });
 });

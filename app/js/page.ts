@@ -82,7 +82,7 @@ export function mountPage<C extends Component>(component: C, options: MountOptio
   }
   const start = page.shellReady ? methodOf(app, page.shellReady, 'start') : null;
   if (hasHost()) {
-    onBackGuard(() => savesInFlight > 0 || closeTopPopup());
+    onBackGuard(backGuard);
     ready(() => {
       // The window's own colour first, so a start that sets another one wins.
       if (page.statusBar !== false) applyStatusBarRule();
@@ -100,6 +100,14 @@ export function onPageEvent<D = unknown>(name: string, handler: (detail: D) => v
 }
 
 let savesInFlight = 0;
+
+/**
+ * What the back key asks every page before it acts: true holds it. A save in flight holds it
+ * (its outcome is never lost with the window); else an open popup is closed instead.
+ */
+export function backGuard(): boolean {
+  return savesInFlight > 0 || closeTopPopup();
+}
 
 /**
  * A save is on its way: until the returned release runs (on its reply, refusal or

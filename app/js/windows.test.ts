@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { existsSync } from 'node:fs';
+import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { useHost } from './shell';
 import { stubHost, type StubHost } from './testing/stub-host';
@@ -30,9 +30,11 @@ describe('the table of windows', () => {
     expect(orderListId(8)).toBe('order.html?pageIndex=8');
   });
 
-  it('every page of a built window is in the table', () => {
-    const built = Object.values(WINDOWS).filter((e) => existsSync(resolve(import.meta.dirname, '../html', e.page.replace(/\.html$/, '.vue'))));
-    expect(built.map((e) => e.id)).toEqual(expect.arrayContaining(['home', 'regist_company', 'land_detail', 'image_loader', 'photo_info']));
+  it('every page file is a window of the table, and every window of the table has its page file', () => {
+    const files = fg.sync('**/*.vue', { cwd: resolve(import.meta.dirname, '../html') }).map((f) => f.replace(/\.vue$/, '.html'));
+    const pages = Object.values(WINDOWS).map((e) => e.page);
+    expect(files.filter((f) => !pages.includes(f))).toEqual([]);
+    expect(pages.filter((p) => !files.includes(p))).toEqual([]);
   });
 
   it('opens by absolute address with the usual title bar, the table identifier and pop-in', () => {

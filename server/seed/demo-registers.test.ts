@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { signIn, startTestServer, type TestClient, type TestServer } from '../testing/test-server';
 import { expectOk } from '../testing/test-work';
 import { checkIdCard } from '../registers/id-card';
+import { pendingAnswers } from '../jobs/actions';
 import { acceptPending, simulatorSource, SIMULATION } from '../terminals/simulation';
 import { TerminalSimulator } from '../terminals/simulator';
 import { DEMO_MANAGER_MOBILE } from './demo';
@@ -67,5 +68,17 @@ describe('the demo', () => {
     const waiting = (await expectOk(c.post('/company/v1/job/list/', { pageSize: 20, pageNo: 0, status: 1 }))).list[0];
     expect(acceptPending(server.app.db, Date.now())).toBeGreaterThanOrEqual(1);
     expect((await expectOk(c.get(`/company/v1/job/detail/${waiting.id}`))).job.status).toBe(4);
+  });
+
+  it('answers sooner on a faster clock', async () => {
+    const { server } = await ownDemo();
+    const db = server.app.db;
+    const handed = (db.prepare('SELECT MAX(l.assignedAt) AS at FROM job_machines l JOIN jobs j ON j.id = l.jobId WHERE l.status = 1 AND j.status = 1').get() as { at: number }).at;
+    expect(handed).toBeGreaterThan(0);
+    // Two seconds after the last hand-out: too soon at the usual clock, late enough at five times it.
+    acceptPending(db, handed + 2000, 1);
+    expect(pendingAnswers(db, handed).length).toBeGreaterThan(0);
+    acceptPending(db, handed + 2000, 5);
+    expect(pendingAnswers(db, handed)).toEqual([]);
   });
 });

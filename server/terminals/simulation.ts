@@ -58,10 +58,10 @@ export function simulatorSource(db: DB): SimulatorSource {
   };
 }
 
-/** Simulated machinists accept every line handed out at least `acceptAfterMs` ago. */
-export function acceptPending(db: DB, now: number): number {
+/** Simulated machinists accept every line handed out at least `acceptAfterMs` ago (sooner at a faster clock). */
+export function acceptPending(db: DB, now: number, clock = 1): number {
   let n = 0;
-  for (const p of pendingAnswers(db, now - SIMULATION.acceptAfterMs)) {
+  for (const p of pendingAnswers(db, now - SIMULATION.acceptAfterMs / clock)) {
     try {
       answerLine(db, p.companyId, p.lineId, 'ACCEPT', now);
       n += 1;
@@ -74,17 +74,19 @@ export function acceptPending(db: DB, now: number): number {
 
 export function installSimulation(app: FastifyInstance): void {
   const timers: NodeJS.Timeout[] = [];
-  const simulator = new TerminalSimulator(simulatorSource(app.db), { intervalMs: SIMULATION.intervalMs, speed: SIMULATION.speed });
+  // A faster clock reports as often as it drives faster: the fixes lie as far apart as ever.
+  const clock = app.config.simulationSpeed;
+  const simulator = new TerminalSimulator(simulatorSource(app.db), { intervalMs: SIMULATION.intervalMs / clock, speed: SIMULATION.speed * clock });
   app.addHook('onReady', async () => {
     if (app.config.simulateTerminals) simulator.start();
     if (app.config.simulateAcceptance) {
       const t = setInterval(() => {
         try {
-          acceptPending(app.db, app.now());
+          acceptPending(app.db, app.now(), clock);
         } catch {
           // the database is closing
         }
-      }, 2000);
+      }, 2000 / clock);
       t.unref();
       timers.push(t);
     }

@@ -67,20 +67,23 @@ describe('keyword search', () => {
   });
 
   it('follows every change of the rows', async () => {
-    const c = co.client;
-    const [machinistId] = order.crew.map((m) => m.machinistId);
+    // Renames its own rows: the other cases look for the shared ones by name, in any order.
+    const own = await createCompany(server, '改名农机合作社');
+    const c = own.client;
+    const mine = await draftWithCrew(server, own, 1, { name: '东山坡地' });
+    const [machinistId] = mine.crew.map((m) => m.machinistId);
     await expectOk(c.put('/company/v1/machinist/update/', { id: machinistId, name: '司马长风' }, { form: 'wrapped' }));
-    expect(await orderIds('司马长风')).toEqual([order.jobId]);
-    expect(await orderIds('本人')).toEqual([]);
-    expect(await names('/company/v1/machinist/list/', '司马长')).toEqual(['司马长风']);
+    expect(await orderIds('司马长风', c)).toEqual([mine.jobId]);
+    expect(await orderIds('本人', c)).toEqual([]);
+    expect(await names('/company/v1/machinist/list/', '司马长', c)).toEqual(['司马长风']);
 
-    await expectOk(c.put('/company/v1/land/update/', { id: order.landId, name: '北岭新地' }, { form: 'wrapped' }));
-    expect(await orderIds('东山坡地')).toEqual([]);
-    expect(await orderIds('北岭新')).toEqual([order.jobId]);
+    await expectOk(c.put('/company/v1/land/update/', { id: mine.landId, name: '北岭新地' }, { form: 'wrapped' }));
+    expect(await orderIds('东山坡地', c)).toEqual([]);
+    expect(await orderIds('北岭新', c)).toEqual([mine.jobId]);
 
     const landId = await addLand(c, { name: '临时地块甲' });
-    expect(await names('/company/v1/land/list/', '临时地块')).toEqual(['临时地块甲']);
+    expect(await names('/company/v1/land/list/', '临时地块', c)).toEqual(['临时地块甲']);
     await expectOk(c.del(`/company/v1/land/delete/${landId}`));
-    expect(await names('/company/v1/land/list/', '临时地块')).toEqual([]);
+    expect(await names('/company/v1/land/list/', '临时地块', c)).toEqual([]);
   });
 });
