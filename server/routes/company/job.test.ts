@@ -134,6 +134,24 @@ describe('order header and lines', () => {
     expect(d.machineList).toEqual([]);
   });
 
+  it('never hands out again the id of a deleted order, crew line or parcel line', async () => {
+    const c = co.client;
+    const o = await draftWithCrew(server, co, 1);
+    const { landList } = await detail(c, o.jobId);
+    const landLineId = landList[0].id as number;
+    await expectOk(c.del(`/company/v1/jobMachine/delete/${o.lineIds[0]}`));
+    await expectOk(c.del(`/company/v1/jobLand/delete/${landLineId}`));
+    await expectOk(c.post(`/company/v1/jobLand/add/?jobId=${o.jobId}&landList=${o.landId}`));
+    const line = await expectOk<number>(c.post(`/company/v1/jobMachine/add?jobId=${o.jobId}`, { machineId: o.machineIds[0], subMachineId: '' }, { form: 'wrapped' }));
+    expect(line).toBeGreaterThan(o.lineIds[0]);
+    expect((await detail(c, o.jobId)).landList[0].id).toBeGreaterThan(landLineId);
+    await expectOk(c.del(`/company/v1/job/delete/${o.jobId}`));
+    const next = await expectOk<number>(c.post('/company/v1/job/addDraft/'));
+    expect(next).toBeGreaterThan(o.jobId);
+    // The old id is gone for good, not a new order.
+    expect((await c.get(`/company/v1/job/detail/${o.jobId}`)).body.code).toBe(404);
+  });
+
   it('merges header updates and refuses bad ones without change', async () => {
     const id = await expectOk<number>(co.client.post('/company/v1/job/addDraft/'));
     const c = co.client;
