@@ -9,6 +9,12 @@ import { groupBrands, machineTip, type BrandGroup } from './machine-rules';
 import { sendSave } from './page';
 import { alert, confirm, currentWindow, fireEvent, hasHost, showWaiting, type WaitingHandle } from './shell';
 import { WINDOWS, openScreen } from './windows';
+import { recordGone } from './record-gone';
+
+/** A machine that cannot be read closes its window (and those named, showing it under this one); the list reloads. */
+export function machineGone(msg: string, alsoClose: string[] = []): void {
+  recordGone(msg || '农机不存在', { reload: () => fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList'), alsoClose });
+}
 
 export const NO_CATEGORY = '请选择类别';
 export const NO_BRAND = '请选择品牌';
@@ -247,7 +253,8 @@ export function machineForm() {
           this.machineID,
           (reply) => {
             handle.close();
-            if (reply.code !== 0 || !reply.obj) return;
+            if (reply.code !== 0) return machineGone(reply.msg, [WINDOWS.check_machine.id]);
+            if (!reply.obj) return;
             this.fillFrom(reply.obj);
             this.detailLoaded = true;
           },

@@ -45,7 +45,7 @@ export function migrate(db: DB): void {
     try {
       db.transaction(() => {
         m.up(db);
-        if (m.foreignKeys === 'off' && db.pragma('foreign_key_check').length) throw new Error(`migration ${m.name} breaks a reference`);
+        if (m.foreignKeys === 'off' && (db.pragma('foreign_key_check') as unknown[]).length) throw new Error(`migration ${m.name} breaks a reference`);
         record.run(m.id, m.name, new Date().toISOString());
       })();
     } finally {
