@@ -138,7 +138,10 @@ export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
     ...line,
     expectStartDate: job.expectStartDate,
     expectEndDate: job.expectEndDate,
-    comment: commentId === null ? null : { workStar, qualityStar, content, startDate: commentStartDate, endDate: commentEndDate },
+    comment:
+      commentId === null
+        ? null
+        : { workStar, qualityStar, content, ...(commentStartDate ? { startDate: commentStartDate } : {}), ...(commentEndDate ? { endDate: commentEndDate } : {}) },
   }));
 }
 
