@@ -9,19 +9,16 @@ import { areaText } from './widgets/area-picker';
 
 export type LandRecord = Partial<Land> & Record<string, unknown>;
 
-/** Reads a parcel under the waiting indicator; a parcel that cannot be read closes the window (and the view under it). */
+/** Reads a parcel under the waiting indicator; a refusal is alerted and `got` is not called; a parcel deleted meanwhile closes the window (and the view under it). */
 export function loadLand(landId: Id, got: (land: LandRecord) => void): void {
   const waiting = showWaiting();
   requestURL.toLandDetail(
     landId,
     (reply) => {
       waiting.close();
-      if (reply.code !== 0) {
-        return recordGone(reply.msg || '地块不存在', {
-          reload: () => fireEvent(WINDOWS.land_list.id, 'refreshLandList'),
-          alsoClose: [WINDOWS.land_check.id],
-        });
-      }
+      const gone = recordGone(reply, { what: '地块不存在', reload: () => fireEvent(WINDOWS.land_list.id, 'refreshLandList'), alsoClose: [WINDOWS.land_check.id] });
+      if (gone) return;
+      if (reply.code !== 0) return alert(reply.msg);
       got((reply.obj ?? {}) as LandRecord);
     },
     () => waiting.close(),

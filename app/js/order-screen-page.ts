@@ -167,14 +167,16 @@ export function orderScreen(kind: OrderScreenKind) {
           if (seq !== loadSeq) return;
           if (res.code !== 0) {
             // The detail of an order deleted meanwhile offers nothing to edit: it closes.
-            if (kind === 'detail') {
-              recordGone(res.msg || '作业订单不存在', {
+            const gone =
+              kind === 'detail' &&
+              recordGone(res, {
+                what: '作业订单不存在',
                 reload: () => {
                   refreshHomeBadges();
                   fireEvent(currentWindow().opener(), 'refreshData');
                 },
               });
-            } else alert(res.msg);
+            if (!gone) alert(res.msg);
             return;
           }
           this.orderDetail = (res.obj ?? {}) as LoadedOrder;
