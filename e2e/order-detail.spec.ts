@@ -147,3 +147,44 @@ test('change mode of the wizard: machinist, machine and implement each replaced 
   await expect(shell.window('order_choose_person')).toHaveCount(0);
   expect(updates()[2]).toEqual({ lineId: before.id, machineId: tractor, subMachineId: plough, machinistId: other });
 });
+
+test('the acceptance keeps the confirmed times, shows them afterwards and refuses an end before the start', async ({ shell, server }) => {
+  const co = await createCompany(server);
+  const o = await orderAt(server, co, 6, 1);
+  const sent = requests(shell);
+  const list = await signedInList(shell, co.mobile, co.password);
+  const order = await openDetail(shell, list, o.jobId);
+  const sheet = order.getByTestId('acceptance-sheet');
+  const line = order.getByTestId('crew-line').first();
+  const year = (text: string) => shell.layer.getByRole('listbox', { name: '年', exact: true }).getByRole('option', { name: text, exact: true });
+  const pick = async (row: string, y: string) => {
+    await sheet.getByTestId(row).click();
+    await year(y).click();
+    await shell.layer.getByRole('button', { name: '确定' }).click();
+    await expect(sheet.getByTestId(row)).toContainText(`${y}-`);
+  };
+
+  await line.getByRole('button', { name: '评价验收' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByPlaceholder('请输入', { exact: true }).fill('1');
+  await pick('start-time', '2031');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await answerDialog(shell, '实际结束时间不能早于实际开始时间', '确定');
+  await expect(sheet).toBeVisible();
+  expect(sent.filter((r) => r.path === '/company/v1/comment/add/')).toEqual([]);
+
+  await pick('end-time', '2032');
+  const start = (await sheet.getByTestId('start-time').locator('.van-cell__value').textContent())!.trim();
+  const end = (await sheet.getByTestId('end-time').locator('.van-cell__value').textContent())!.trim();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+  await settled(shell);
+  expect(wrappedBody(sent.find((r) => r.path === '/company/v1/comment/add/')!.body)).toMatchObject({ startDate: start, endDate: end });
+
+  // Stored with the acceptance, shown as the line's times and in the comment view.
+  const stored = (await detail(co.client, o.jobId)).machineList[0];
+  expect([stored.startDate, stored.endDate, stored.comment.startDate, stored.comment.endDate]).toEqual([`${start}:00`, `${end}:00`, `${start}:00`, `${end}:00`]);
+  await line.getByRole('button', { name: '查看评价' }).click();
+  await expect(line.getByTestId('comment-view').getByTestId('comment-start')).toContainText(start);
+  await expect(line.getByTestId('comment-view').getByTestId('comment-end')).toContainText(end);
+});

@@ -2,19 +2,22 @@
 // and the stored parcel the view and the edit form show (`storedLandPage`).
 import { defineComponent } from 'vue';
 import { hectaresToSqare, isMobile, isNumberText, mapRouteURL, requestURL, Unitils, type Id, type Land, type PhotoEntry } from './common';
-import { alert, extras, showWaiting } from './shell';
-import { openScreen } from './windows';
+import { recordGone } from './record-gone';
+import { alert, extras, fireEvent, showWaiting } from './shell';
+import { WINDOWS, openScreen } from './windows';
 import { areaText } from './widgets/area-picker';
 
 export type LandRecord = Partial<Land> & Record<string, unknown>;
 
-/** Reads a parcel under the waiting indicator; a refusal is alerted and `got` is not called. */
+/** Reads a parcel under the waiting indicator; a refusal is alerted and `got` is not called; a parcel deleted meanwhile closes the window (and the view under it). */
 export function loadLand(landId: Id, got: (land: LandRecord) => void): void {
   const waiting = showWaiting();
   requestURL.toLandDetail(
     landId,
     (reply) => {
       waiting.close();
+      const gone = recordGone(reply, { what: '地块不存在', reload: () => fireEvent(WINDOWS.land_list.id, 'refreshLandList'), alsoClose: [WINDOWS.land_check.id] });
+      if (gone) return;
       if (reply.code !== 0) return alert(reply.msg);
       got((reply.obj ?? {}) as LandRecord);
     },

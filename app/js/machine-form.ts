@@ -3,12 +3,18 @@
 // mixes it in and draws it; the sheets are widgets/CategorySheet.vue and
 // widgets/BrandSheet.vue.
 import { defineComponent, type PropType } from 'vue';
-import { dictEnumObj, requestURL, type Id, type Machines, type ProdBrand, type ProdType } from './common';
+import { dictEnumObj, requestURL, type Id, type ResponseEnvelope, type Machines, type ProdBrand, type ProdType } from './common';
 import { JobTypeSelect } from './job-type-select';
 import { groupBrands, machineTip, type BrandGroup } from './machine-rules';
 import { sendSave } from './page';
 import { alert, confirm, currentWindow, fireEvent, hasHost, showWaiting, type WaitingHandle } from './shell';
 import { WINDOWS, openScreen } from './windows';
+import { recordGone } from './record-gone';
+
+/** A machine deleted meanwhile closes its window (and those named, showing it under this one); the list reloads. */
+export function machineGone(reply: Pick<ResponseEnvelope, 'code' | 'msg'>, alsoClose: string[] = []): boolean {
+  return recordGone(reply, { what: '农机不存在', reload: () => fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList'), alsoClose });
+}
 
 export const NO_CATEGORY = '请选择类别';
 export const NO_BRAND = '请选择品牌';
@@ -247,6 +253,7 @@ export function machineForm() {
           this.machineID,
           (reply) => {
             handle.close();
+            machineGone(reply, [WINDOWS.check_machine.id]);
             if (reply.code !== 0 || !reply.obj) return;
             this.fillFrom(reply.obj);
             this.detailLoaded = true;

@@ -23,8 +23,9 @@ import {
   type OrderScreenKind,
 } from './order-screen';
 import { FIELD_LABEL, LineFieldSender, type LineField } from './line-field-sender';
-import { alert, confirm, currentWindow, hasHost, showWaiting, toast, type WaitingHandle } from './shell';
+import { alert, confirm, currentWindow, fireEvent, hasHost, showWaiting, toast, type WaitingHandle } from './shell';
 import { openScreen } from './windows';
+import { recordGone } from './record-gone';
 
 /** The loading indicator follows this timer, not the reply. */
 export const LOADING_MS = 1500;
@@ -165,7 +166,17 @@ export function orderScreen(kind: OrderScreenKind) {
         requestURL.toJobDetail(this.subId, (res) => {
           if (seq !== loadSeq) return;
           if (res.code !== 0) {
-            alert(res.msg);
+            // The detail of an order deleted meanwhile offers nothing to edit: it closes.
+            const gone =
+              kind === 'detail' &&
+              recordGone(res, {
+                what: '作业订单不存在',
+                reload: () => {
+                  refreshHomeBadges();
+                  fireEvent(currentWindow().opener(), 'refreshData');
+                },
+              });
+            if (!gone) alert(res.msg);
             return;
           }
           this.orderDetail = (res.obj ?? {}) as LoadedOrder;

@@ -9,6 +9,8 @@ export interface Migration {
   id: number;
   name: string;
   up: (db: DB) => void;
+  /** 'off' for a migration that rebuilds tables others refer to; the references are checked before it commits. */
+  foreignKeys?: 'off';
 }
 
 export const DB_FILE = 'nongji.db';
@@ -25,9 +27,9 @@ export function migrationFiles(): string[] {
 const migrations: Migration[] = await Promise.all(
   migrationFiles().map(async (file) => {
     // A path relative to this module, in a form a bundler can follow to every migration.
-    const mod = (await import(`./migrations/${file.slice(0, -3)}.ts`)) as { up?: (db: DB) => void };
+    const mod = (await import(`./migrations/${file.slice(0, -3)}.ts`)) as { up?: (db: DB) => void; foreignKeys?: 'off' };
     if (typeof mod.up !== 'function') throw new Error(`migration ${file} exports no up(db)`);
-    return { id: Number(file.slice(0, 3)), name: file.replace(/\.ts$/, ''), up: mod.up };
+    return { id: Number(file.slice(0, 3)), name: file.replace(/\.ts$/, ''), up: mod.up, foreignKeys: mod.foreignKeys };
   }),
 );
 
@@ -37,10 +39,18 @@ export function migrate(db: DB): void {
   const record = db.prepare('INSERT INTO schema_migrations (id, name, appliedAt) VALUES (?, ?, ?)');
   for (const m of migrations) {
     if (done.has(m.id)) continue;
-    db.transaction(() => {
-      m.up(db);
-      record.run(m.id, m.name, new Date().toISOString());
-    })();
+    // The setting cannot change inside a transaction, so it goes off around this one.
+    const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+    if (m.foreignKeys === 'off') db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        m.up(db);
+        if (m.foreignKeys === 'off' && (db.pragma('foreign_key_check') as unknown[]).length) throw new Error(`migration ${m.name} breaks a reference`);
+        record.run(m.id, m.name, new Date().toISOString());
+      })();
+    } finally {
+      if (m.foreignKeys === 'off' && enforced) db.pragma('foreign_keys = ON');
+    }
   }
 }
 

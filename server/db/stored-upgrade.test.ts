@@ -49,3 +49,82 @@ it('fills the counters, the newest fix times and the search indexes from the row
     db.close();
   }
 });
+
+// Tables whose rows are deleted for real while their ids are in the client's hands.
+const REUSED_BEFORE = ['jobs', 'job_lands', 'job_machines', 'comments', 'land_images', 'machine_images', 'machinist_images', 'company_images'];
+
+it('keeps every row, id, index and trigger while ids stop coming back after a delete', async () => {
+  const at = mkdtempSync(join(tmpdir(), 'njids-'));
+  try {
+    const old = new Database(join(at, DB_FILE));
+    old.pragma('foreign_keys = ON');
+    old.exec('CREATE TABLE schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, appliedAt TEXT NOT NULL)');
+    const earlier = migrationFiles().map((f) => f.replace(/\.ts$/, '')).filter((n) => Number(n.slice(0, 3)) < 125);
+    for (const name of earlier) {
+      const m = (await import(join(migrationsDir, `${name}.ts`))) as { up: (db: Database.Database) => void };
+      m.up(old);
+      old.prepare('INSERT INTO schema_migrations VALUES (?, ?, ?)').run(Number(name.slice(0, 3)), name, '2026-01-01');
+    }
+    old.exec(`
+      INSERT INTO companies (id, name, createdAt) VALUES (1, '老库合作社', '2026-01-01');
+      INSERT INTO company_images (companyId, imageUrl) VALUES (1, 'a.png'), (1, 'b.png');
+      INSERT INTO lands (id, companyId, name, sqare, createdAt) VALUES (1, 1, '后屯地', 100, ''), (2, 1, '东岗子地', 200, '');
+      INSERT INTO land_images (landId, imageUrl) VALUES (1, 'a.png'), (1, 'b.png');
+      INSERT INTO machines (id, companyId, createdAt) VALUES (1, 1, '');
+      INSERT INTO machine_images (machineId, imageUrl) VALUES (1, 'a.png');
+      INSERT INTO machinists (id, companyId, name, idCard, createdAt) VALUES (1, 1, '王师傅', 'x', '');
+      INSERT INTO machinist_images (machinistId, imageUrl, type) VALUES (1, 'a.png', '1');
+      INSERT INTO jobs (companyId, status, crop, createdAt, updatedAt) VALUES (1, 7, '高粱米', '2026-05-01 08:00:00', 0), (1, 0, '', '2026-05-02 08:00:00', 0);
+      INSERT INTO job_lands (jobId, landId) VALUES (1, 1), (1, 2), (2, 1);
+      INSERT INTO job_machines (jobId, status, machineId, machinistId, createdAt) VALUES (1, 7, 1, 1, ''), (1, 7, 1, 1, ''), (2, 0, 1, 1, '');
+      INSERT INTO comments (lineId, qualityStar, workStar, createdAt) VALUES (1, 4, 3, 0), (2, 1, 0, 0);
+      INSERT INTO line_day_areas (lineId, day, fixCount, lastTime, sqare) VALUES (1, '2026-05-01', 1, 0, 5);
+    `);
+    const schemaOf = (db: Database.Database) => db.prepare("SELECT type, name, tbl_name, sql FROM sqlite_schema WHERE type <> 'table' ORDER BY name").all();
+    const rowsOf = (db: Database.Database) => Object.fromEntries(REUSED_BEFORE.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY id`).all()]));
+    const schemaBefore = schemaOf(old);
+    const rowsBefore = rowsOf(old);
+    old.close();
+
+    const db = openDatabase(at);
+    try {
+      expect(rowsOf(db)).toEqual(rowsBefore);
+      expect(schemaOf(db)).toEqual(schemaBefore);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+      // The search index still finds the rows it found, and follows the writes.
+      expect(db.prepare("SELECT rowid FROM jobs_search WHERE jobs_search MATCH '\"高粱米\"'").pluck().all()).toEqual([1]);
+      db.exec("UPDATE jobs SET crop = '玉米粒' WHERE id = 2");
+      expect(db.prepare("SELECT rowid FROM jobs_search WHERE jobs_search MATCH '\"玉米粒\"'").pluck().all()).toEqual([2]);
+      // Deleting a parent still takes its children with it.
+      db.exec('DELETE FROM jobs WHERE id = 2');
+      expect(db.prepare('SELECT COUNT(*) FROM job_machines WHERE jobId = 2').pluck().get()).toBe(0);
+
+      // Delete the newest of each; the next one takes a new id.
+      const newest = (t: string) => db.prepare(`SELECT MAX(id) FROM ${t}`).pluck().get() as number;
+      const add: Record<string, string> = {
+        jobs: "INSERT INTO jobs (companyId, createdAt, updatedAt) VALUES (1, '', 0)",
+        job_lands: 'INSERT INTO job_lands (jobId, landId) VALUES (1, 2)',
+        job_machines: "INSERT INTO job_machines (jobId, createdAt) VALUES (1, '')",
+        comments: 'INSERT INTO comments (lineId, qualityStar, workStar, createdAt) VALUES ((SELECT MAX(id) FROM job_machines), 0, 0, 0)',
+        land_images: "INSERT INTO land_images (landId, imageUrl) VALUES (1, 'c.png')",
+        machine_images: "INSERT INTO machine_images (machineId, imageUrl) VALUES (1, 'c.png')",
+        machinist_images: "INSERT INTO machinist_images (machinistId, imageUrl, type) VALUES (1, 'c.png', '1')",
+        company_images: "INSERT INTO company_images (companyId, imageUrl) VALUES (1, 'c.png')",
+      };
+      for (const t of ['comments', 'job_lands', 'job_machines', 'jobs', 'land_images', 'machine_images', 'machinist_images', 'company_images']) {
+        const gone = newest(t);
+        db.prepare(`DELETE FROM ${t} WHERE id = ?`).run(gone);
+        if (t === 'jobs') db.exec(add.jobs);
+        else if (t === 'comments') db.exec(`${add.job_machines}; ${add.comments}`);
+        else db.exec(add[t]);
+        expect(newest(t), t).toBeGreaterThan(gone);
+      }
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(at, { recursive: true, force: true });
+  }
+});

@@ -3,7 +3,7 @@ import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { id as readId, int, num, text } from '../http/fields';
 import { BizError, Codes, badInput } from '../http/reply';
-import { nowText } from '../time';
+import { nowText, parseDateTime } from '../time';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
 import { jobRow, lineOf, linesOf, type LineRow } from './orders';
 
@@ -70,13 +70,9 @@ export function addComment(db: DB, companyId: number, input: Input, now: number)
   const qualityStar = star('qualityStar', '质量评价');
   const confirmSqare = num(input, 'confirmSqare', { label: '验收面积', min: 0, max: 1e10 }) ?? 0;
   const content = text(input, 'content', { label: '评价内容', max: 500 }) ?? '';
-  const when = (key: string, label: string) => {
-    const v = text(input, key, { label, max: 19 });
-    if (v && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(v)) throw badInput(`${label}格式不正确`);
-    return v ?? '';
-  };
-  const startDate = when('startDate', '实际开始时间');
-  const endDate = when('endDate', '实际结束时间');
+  const startDate = confirmedTime(input, 'startDate', '实际开始时间');
+  const endDate = confirmedTime(input, 'endDate', '实际结束时间');
+  if (startDate && endDate && endDate.at < startDate.at) throw badInput('实际结束时间不能早于实际开始时间');
   return db.transaction(() => {
     const { line, job } = lineOf(db, companyId, lineId);
     const status = applyLine(db, job.id, job.status, line, 'COMMENT', now);
@@ -86,13 +82,24 @@ export function addComment(db: DB, companyId: number, input: Input, now: number)
       content,
       qualityStar,
       workStar,
-      startDate,
-      endDate,
+      startDate?.text ?? '',
+      endDate?.text ?? '',
       now,
     );
     db.prepare('UPDATE job_machines SET confirmSqare = ? WHERE id = ?').run(confirmSqare, lineId);
     return status;
   })();
+}
+
+/** A time confirmed on the acceptance sheet ("yyyy-MM-dd hh:mm"), kept as the server writes its times. */
+function confirmedTime(input: Input, key: string, label: string): { at: number; text: string } | undefined {
+  const v = text(input, key, { label, max: 19 });
+  if (!v) return undefined;
+  const at = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(v) ? parseDateTime(v) : NaN;
+  // A date that rolls over (02-30, 25:00) reads back as another day and is refused too.
+  const written = Number.isNaN(at) ? '' : nowText(at);
+  if (!written.startsWith(v)) throw badInput(`${label}格式不正确`);
+  return { at, text: written };
 }
 
 export function deleteJob(db: DB, companyId: number, jobId: number): void {

@@ -121,8 +121,11 @@ export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
               COALESCE(p.headerImg, '') AS headerImg,
               l.machineId AS machId, COALESCE(m.name, '') AS machName, COALESCE(m.licenseNum, '') AS machLicenseNum, COALESCE(m.senorSn, '') AS machSenorSN,
               l.subMachineId AS subMachId, COALESCE(s.name, '') AS subMachName,
-              l.jobWidth, l.jobLineNum, l.jobSqare, l.backsetSqare, l.balkSqare, l.confirmSqare, l.startDate, l.endDate,
-              c.workStar AS workStar, c.qualityStar AS qualityStar, c.content AS content, c.id AS commentId
+              l.jobWidth, l.jobLineNum, l.jobSqare, l.backsetSqare, l.balkSqare, l.confirmSqare,
+              -- once accepted, the line shows the times the manager confirmed
+              COALESCE(NULLIF(c.startDate, ''), l.startDate) AS startDate, COALESCE(NULLIF(c.endDate, ''), l.endDate) AS endDate,
+              c.workStar AS workStar, c.qualityStar AS qualityStar, c.content AS content, c.id AS commentId,
+              c.startDate AS commentStartDate, c.endDate AS commentEndDate
        FROM job_machines l
        LEFT JOIN machinists p ON p.id = l.machinistId
        LEFT JOIN machines m ON m.id = l.machineId
@@ -131,11 +134,14 @@ export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
        WHERE l.jobId = ? ORDER BY l.id`,
     )
     .all(job.id) as Array<Record<string, unknown>>;
-  return rows.map(({ workStar, qualityStar, content, commentId, ...line }) => ({
+  return rows.map(({ workStar, qualityStar, content, commentId, commentStartDate, commentEndDate, ...line }) => ({
     ...line,
     expectStartDate: job.expectStartDate,
     expectEndDate: job.expectEndDate,
-    comment: commentId === null ? null : { workStar, qualityStar, content },
+    comment:
+      commentId === null
+        ? null
+        : { workStar, qualityStar, content, ...(commentStartDate ? { startDate: commentStartDate } : {}), ...(commentEndDate ? { endDate: commentEndDate } : {}) },
   }));
 }
 

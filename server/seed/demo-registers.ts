@@ -242,7 +242,8 @@ export function seedDemoRegisters(db: DB, demo: DemoSeed, now: number): void {
       if (o.comment) {
         insertRow(db, 'comments', {
           lineId, confirmSqare: 0, content: o.comment.content, qualityStar: o.comment.qualityStar, workStar: o.comment.workStar,
-          startDate: startedAt ? nowText(startedAt).slice(0, 16) : '', endDate: endedAt ? nowText(endedAt).slice(0, 16) : '', createdAt: now - o.comment.ago,
+          // confirmed to the minute, as the acceptance sheet picks them
+          startDate: startedAt ? `${nowText(startedAt).slice(0, 16)}:00` : '', endDate: endedAt ? `${nowText(endedAt).slice(0, 16)}:00` : '', createdAt: now - o.comment.ago,
         });
       }
     });

@@ -124,7 +124,8 @@ export interface JobMachine {
   expectEndDate: DateTimeText;
   startDate: DateTimeText;
   endDate: DateTimeText;
-  comment?: { workStar: number; qualityStar: number; content: string } | null;
+  /** The acceptance; its times are those confirmed on the acceptance sheet. */
+  comment?: { workStar: number; qualityStar: number; content: string; startDate?: DateTimeText; endDate?: DateTimeText } | null;
 }
 
 export interface JobMachineAdd {

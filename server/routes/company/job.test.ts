@@ -147,6 +147,24 @@ describe('order header and lines', () => {
     expect(d.machineList).toEqual([]);
   });
 
+  it('never hands out again the id of a deleted order, crew line or parcel line', async () => {
+    const c = co.client;
+    const o = await draftWithCrew(server, co, 1);
+    const { landList } = await detail(c, o.jobId);
+    const landLineId = landList[0].id as number;
+    await expectOk(c.del(`/company/v1/jobMachine/delete/${o.lineIds[0]}`));
+    await expectOk(c.del(`/company/v1/jobLand/delete/${landLineId}`));
+    await expectOk(c.post(`/company/v1/jobLand/add/?jobId=${o.jobId}&landList=${o.landId}`));
+    const line = await expectOk<number>(c.post(`/company/v1/jobMachine/add?jobId=${o.jobId}`, { machineId: o.machineIds[0], subMachineId: '' }, { form: 'wrapped' }));
+    expect(line).toBeGreaterThan(o.lineIds[0]);
+    expect((await detail(c, o.jobId)).landList[0].id).toBeGreaterThan(landLineId);
+    await expectOk(c.del(`/company/v1/job/delete/${o.jobId}`));
+    const next = await expectOk<number>(c.post('/company/v1/job/addDraft/'));
+    expect(next).toBeGreaterThan(o.jobId);
+    // The old id is gone for good, not a new order.
+    expect((await c.get(`/company/v1/job/detail/${o.jobId}`)).body.code).toBe(404);
+  });
+
   it('merges header updates and refuses bad ones without change', async () => {
     const id = await expectOk<number>(co.client.post('/company/v1/job/addDraft/'));
     const c = co.client;
@@ -274,6 +292,29 @@ describe('acceptance comments', () => {
     await expectOk(send(o.lineIds[1]));
     d = await detail(c, o.jobId);
     expect(d.job.status).toBe(7);
+  });
+
+  it('keep the confirmed times, shown as the line\'s, and refuse an end before the start', async () => {
+    const o = await orderAt(server, co, 6, 1);
+    const c = co.client;
+    const send = (times: Record<string, unknown>) =>
+      c.post('/company/v1/comment/add/', { confirmSqare: 0, content: '', qualityStar: 1, refFormLineId: o.lineIds[0], workStar: 1, ...times }, { form: 'wrapped' });
+    const refusals: Array<[Record<string, unknown>, string]> = [
+      [{ startDate: '2024-05-07 10:00', endDate: '2024-05-07 09:59' }, '实际结束时间不能早于实际开始时间'],
+      [{ startDate: '2024-05-08 00:00', endDate: '2024-05-07 23:59' }, '实际结束时间不能早于实际开始时间'],
+      [{ startDate: '2024-02-30 10:00', endDate: '2024-03-01 10:00' }, '实际开始时间格式不正确'],
+      [{ startDate: '2024-05-07 10:00', endDate: '2024-05-07 25:00' }, '实际结束时间格式不正确'],
+      [{ startDate: '7/5/2024 10:00', endDate: '2024-05-07 11:00' }, '实际开始时间格式不正确'],
+    ];
+    for (const [times, msg] of refusals) {
+      const r = await send(times);
+      expect([times, r.body.code !== 0, r.body.msg]).toEqual([times, true, msg]);
+    }
+    expect((await detail(c, o.jobId)).machineList[0].status).toBe(6);
+    await expectOk(send({ startDate: '2024-05-07 08:30', endDate: '2024-05-07 08:30' }));
+    const line = (await detail(c, o.jobId)).machineList[0];
+    expect(line).toMatchObject({ status: 7, startDate: '2024-05-07 08:30:00', endDate: '2024-05-07 08:30:00', comment: { startDate: '2024-05-07 08:30:00', endDate: '2024-05-07 08:30:00' } });
+    expect(await expectOk(c.get(`/company/v1/jobMachine/detail/${o.lineIds[0]}`))).toMatchObject({ startDate: '2024-05-07 08:30:00', endDate: '2024-05-07 08:30:00' });
   });
 
   it('refuse a line that has not finished', async () => {
