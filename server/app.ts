@@ -15,6 +15,7 @@ import { prepareDatabaseFile } from './seed/template';
 import { seedFileStore } from './seed/filestore';
 import { seedDemo } from './seed/demo';
 import { installSimulation } from './terminals/simulation';
+import { useTimeZone } from './time';
 
 export interface BuildOptions {
   logger?: boolean | { level: string };
@@ -25,6 +26,8 @@ export interface BuildOptions {
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  // Before anything writes a date: the seeds do.
+  useTimeZone(config.timeZone);
   // The database and the code sink hold secrets' hashes: the folder is the owner's alone.
   mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   prepareDatabaseFile(config.dataDir);

@@ -37,6 +37,8 @@ export interface ServerConfig {
   tokensPerAddressMinute: number;
   /** Verification codes one address may ask for an hour, whatever the numbers. */
   codesPerAddressHour: number;
+  /** The cooperative's clock: every date-time text written or read, and every day cut. */
+  timeZone: string;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -72,5 +74,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     uploadsAtOnce: positive(env.UPLOADS_AT_ONCE, 8),
     tokensPerAddressMinute: positive(env.TOKENS_PER_ADDRESS_MINUTE, 60),
     codesPerAddressHour: positive(env.CODES_PER_ADDRESS_HOUR, 20),
+    timeZone: env.TIME_ZONE || 'Asia/Shanghai',
   };
 }

@@ -1,11 +1,9 @@
 // Day totals, the control panel's tiles and feed, and today's arrangement.
 import type { DB } from '../db/index';
-import { dayStart, dayText } from '../time';
+import { dayEnd, dayStart, dayText, previousDay } from '../time';
 import type { GisWorkers } from '../gis/workers';
-import { lineDayArea } from './job-areas';
+import { lineDays } from './job-areas';
 import type { LineRow } from './orders';
-
-const DAY = 86_400_000;
 
 interface WorkedLine extends LineRow {
   jobType: string;
@@ -59,28 +57,42 @@ function item(l: WorkedLine, sqare: number): SettleItem {
 /** The days after `startDate` up to `endDate` (both "yyyy-MM-dd"), newest first. */
 export function daysOf(startDate: string, endDate: string, maxDays = 366): string[] {
   const days: string[] = [];
-  for (let t = dayStart(endDate); days.length < maxDays; t = dayStart(dayText(t - DAY / 2))) {
-    const d = dayText(t);
-    if (d <= startDate) break;
-    days.push(d);
-  }
+  for (let d = endDate.slice(0, 10); days.length < maxDays && d > startDate; d = previousDay(d)) days.push(d);
   return days;
+}
+
+/**
+ * Each line's worked area on the days of [first, last]: the ended lines' from the day totals
+ * kept when they were settled, read in one query; the others measured.
+ */
+async function linesByDay(db: DB, gis: GisWorkers, companyId: number, lines: WorkedLine[], first: string, last: string, now: number): Promise<Map<number, Map<string, number>>> {
+  const kept = new Map<number, Map<string, number>>();
+  const rows = db
+    .prepare('SELECT lineId, day, sqare FROM line_day_totals WHERE companyId = ? AND day >= ? AND day <= ?')
+    .raw()
+    .all(companyId, first, last) as Array<[number, string, number]>;
+  for (const [lineId, day, sqare] of rows) {
+    let m = kept.get(lineId);
+    if (!m) kept.set(lineId, (m = new Map()));
+    m.set(day, sqare);
+  }
+  const byLine = new Map<number, Map<string, number>>();
+  for (const l of lines) byLine.set(l.id, (l.endedAt !== null && kept.get(l.id)) || (await lineDays(db, gis, companyId, l, now)));
+  return byLine;
 }
 
 /** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
 export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): Promise<DayGroup[]> {
   if (!days.length) return [];
   const from = dayStart(days[days.length - 1]);
-  const to = dayStart(days[0]) + DAY;
+  const to = dayEnd(days[0]);
   const byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
   if (type === '0') {
-    const lines = linesWorkedIn(db, companyId, from, to + DAY, now);
-    for (const day of days) {
-      const dFrom = dayStart(day);
-      for (const l of lines) {
-        if (l.startedAt! >= dFrom + DAY || (l.endedAt ?? now) <= dFrom) continue;
-        byDay.get(day)!.push(item(l, await lineDayArea(db, gis, l, day, dFrom, now)));
-      }
+    // Each line visits only the days it worked.
+    const lines = linesWorkedIn(db, companyId, from, to, now);
+    const areas = await linesByDay(db, gis, companyId, lines, days[days.length - 1], days[0], now);
+    for (const l of lines) {
+      for (const [day, sqare] of areas.get(l.id)!) byDay.get(day)?.push(item(l, sqare));
     }
   } else {
     // Only the columns a row shows, in acceptance order (the window's acceptances by their time,
@@ -112,11 +124,12 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
 
 export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<Record<string, number>> {
   const today = dayText(now);
-  const todayFrom = dayStart(today);
-  const todayLines = linesWorkedIn(db, companyId, todayFrom, todayFrom + DAY, now);
+  const todayLines = linesWorkedIn(db, companyId, dayStart(today), dayEnd(today), now);
   let todayJobSqare = 0;
-  for (const l of todayLines) todayJobSqare += await lineDayArea(db, gis, l, today, todayFrom, now);
-  const last30 = daysOf(dayText(todayFrom - 29.5 * DAY), today, 30);
+  for (const a of (await linesByDay(db, gis, companyId, todayLines, today, today, now)).values()) todayJobSqare += a.get(today) ?? 0;
+  let monthAgo = today;
+  for (let i = 0; i < 30; i++) monthAgo = previousDay(monthAgo);
+  const last30 = daysOf(monthAgo, today, 30);
   const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
   const since = dayStart(last30[last30.length - 1]);
   const accepted = db
@@ -156,17 +169,17 @@ function todaysLines(db: DB, companyId: number, now: number): WorkedLine[] {
          OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))
        ORDER BY l.id`,
     )
-    .all(companyId, to, from, todayFrom + DAY, now, todayFrom) as WorkedLine[];
+    .all(companyId, to, from, dayEnd(today), now, todayFrom) as WorkedLine[];
 }
 
 function pick(lines: WorkedLine[]): WorkedLine | undefined {
   return [...lines].sort((a, b) => (PRIORITY[a.status] ?? 9) - (PRIORITY[b.status] ?? 9))[0];
 }
 
-async function todayArea(db: DB, gis: GisWorkers, l: WorkedLine | undefined, now: number): Promise<number> {
+async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLine | undefined, now: number): Promise<number> {
   if (!l) return 0;
   const today = dayText(now);
-  return lineDayArea(db, gis, l, today, dayStart(today), now);
+  return (await linesByDay(db, gis, companyId, [l], today, today, now)).get(l.id)!.get(today) ?? 0;
 }
 
 export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
@@ -181,7 +194,7 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
       machLicenseNum: m.licenseNum || m.name,
       jobType: l?.jobType ?? '',
       mastName: l?.mastName ?? '',
-      sqare: r2(await todayArea(db, gis, l, now)),
+      sqare: r2(await todayArea(db, gis, companyId, l, now)),
       status: l?.status ?? 0,
       sn: m.senorSn,
     });
@@ -199,7 +212,7 @@ export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: n
       mastName: p.name,
       jobType: l?.jobType ?? '',
       machLicenseNum: l?.machLicenseNum ?? '',
-      sqare: r2(await todayArea(db, gis, l, now)),
+      sqare: r2(await todayArea(db, gis, companyId, l, now)),
       status: l?.status ?? 0,
       sn: l?.sn ?? '',
     });
@@ -230,9 +243,14 @@ export function workFeed(db: DB, companyId: number, q: FeedQuery): Record<string
     where += ' AND j.crop = ?';
     args.push(q.crop);
   }
-  if (q.startDate && q.endDate) {
-    where += ' AND j.expectStartDate <= ? AND j.expectEndDate >= ?';
-    args.push(q.endDate, q.startDate);
+  // The window keeps the orders planned to overlap it: none that ended before it began or begins after it ends.
+  if (q.startDate) {
+    where += ' AND j.expectEndDate >= ?';
+    args.push(q.startDate);
+  }
+  if (q.endDate) {
+    where += ' AND j.expectStartDate <= ?';
+    args.push(q.endDate);
   }
   const rows = db
     .prepare(

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
+import { nowText } from '../../time';
 
 // Photo upload: one file under the field "file", checked as an image by its bytes, kept under a
 // generated name and served back under /upload/ with its real type. The client's uploader sends
@@ -58,8 +59,7 @@ export default async function upload(app: FastifyInstance): Promise<void> {
     const type = await fileTypeFromBuffer(bytes);
     const ext = type ? IMAGE_TYPES[type.mime] : undefined;
     if (!ext) throw new BizError(Codes.badInput, '只能上传图片文件（JPG、PNG、GIF、WEBP、BMP）');
-    const d = new Date(app.now());
-    const month = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+    const month = nowText(app.now()).slice(0, 7).replace('-', '');
     const dir = join(uploadsDir(app.config.dataDir), month);
     mkdirSync(dir, { recursive: true });
     const name = `${randomUUID().replace(/-/g, '')}.${ext}`;
