@@ -61,24 +61,44 @@ export function daysOf(startDate: string, endDate: string, maxDays = 366): strin
   return days;
 }
 
-/**
- * Each line's worked area on the days of [first, last]: the ended lines' from the day totals
- * kept when they were settled, read in one query; the others measured.
- */
-async function linesByDay(db: DB, gis: GisWorkers, companyId: number, lines: WorkedLine[], first: string, last: string, now: number): Promise<Map<number, Map<string, number>>> {
-  const kept = new Map<number, Map<string, number>>();
-  const rows = db
-    .prepare('SELECT lineId, day, sqare FROM line_day_totals WHERE companyId = ? AND day >= ? AND day <= ?')
-    .raw()
-    .all(companyId, first, last) as Array<[number, string, number]>;
-  for (const [lineId, day, sqare] of rows) {
-    let m = kept.get(lineId);
-    if (!m) kept.set(lineId, (m = new Map()));
-    m.set(day, sqare);
-  }
+/** Each line's worked area on the days of [first, last], measured (lines at work, or ended ones never settled). */
+async function linesByDay(db: DB, gis: GisWorkers, companyId: number, lines: WorkedLine[], now: number): Promise<Map<number, Map<string, number>>> {
   const byLine = new Map<number, Map<string, number>>();
-  for (const l of lines) byLine.set(l.id, (l.endedAt !== null && kept.get(l.id)) || (await lineDays(db, gis, companyId, l, now)));
+  for (const l of lines) byLine.set(l.id, await lineDays(db, gis, companyId, l, now));
   return byLine;
+}
+
+// The ended lines' day totals of a window, with what a row shows, in day and line order.
+const KEPT_DAYS = `SELECT d.day, d.sqare, d.lineId, COALESCE(m.licenseNum, ''), j.jobType, COALESCE(p.name, ''), l.status, COALESCE(m.senorSn, '')
+  FROM line_day_totals d CROSS JOIN job_machines l ON l.id = d.lineId CROSS JOIN jobs j ON j.id = l.jobId
+  LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
+  WHERE d.companyId = ? AND d.day >= ? AND d.day <= ?`;
+
+// Lines of the window without kept day totals: those at work, and ended ones never settled.
+const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER} AND NOT EXISTS (SELECT 1 FROM line_day_totals d WHERE d.lineId = job_machines.id))
+  AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`;
+
+/** What each line worked on each day of [first, last] (newest first in `days`), each day's rows in line order. */
+async function workedByDay(db: DB, gis: GisWorkers, companyId: number, days: string[], now: number): Promise<Map<string, SettleItem[]>> {
+  const first = days[days.length - 1];
+  const last = days[0];
+  const byDay = new Map<string, Array<[number, SettleItem]>>(days.map((d) => [d, []]));
+  const kept = db.prepare(KEPT_DAYS).raw().all(companyId, first, last) as Array<[string, number, number, string, string, string, number, string]>;
+  for (const [day, sqare, lineId, machLicenseNum, jobType, mastName, status, sn] of kept) {
+    byDay.get(day)?.push([lineId, { machLicenseNum, jobType, mastName, sqare, status, sn }]);
+  }
+  const from = dayStart(first);
+  const to = dayEnd(last);
+  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  if (others.length) {
+    const lineOf = new Map(others.map((o) => [o.id, o]));
+    for (const [id, areas] of await linesByDay(db, gis, companyId, others, now)) {
+      const l = lineOf.get(id)!;
+      for (const [day, sqare] of areas) byDay.get(day)?.push([id, item(l, sqare)]);
+    }
+    for (const rows of byDay.values()) rows.sort((a, b) => a[0] - b[0]);
+  }
+  return new Map([...byDay].map(([d, rows]) => [d, rows.map((r) => r[1])]));
 }
 
 /** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
@@ -86,14 +106,10 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
   if (!days.length) return [];
   const from = dayStart(days[days.length - 1]);
   const to = dayEnd(days[0]);
-  const byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
+  let byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
   if (type === '0') {
     // Each line visits only the days it worked.
-    const lines = linesWorkedIn(db, companyId, from, to, now);
-    const areas = await linesByDay(db, gis, companyId, lines, days[days.length - 1], days[0], now);
-    for (const l of lines) {
-      for (const [day, sqare] of areas.get(l.id)!) byDay.get(day)?.push(item(l, sqare));
-    }
+    byDay = await workedByDay(db, gis, companyId, days, now);
   } else {
     // Only the columns a row shows, in acceptance order (the window's acceptances by their time,
     // then their cooperative), walked once against the day starts.
@@ -125,8 +141,7 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
 export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<Record<string, number>> {
   const today = dayText(now);
   const todayLines = linesWorkedIn(db, companyId, dayStart(today), dayEnd(today), now);
-  let todayJobSqare = 0;
-  for (const a of (await linesByDay(db, gis, companyId, todayLines, today, today, now)).values()) todayJobSqare += a.get(today) ?? 0;
+  const todayJobSqare = (await workedByDay(db, gis, companyId, [today], now)).get(today)!.reduce((s, i) => s + i.sqare, 0);
   let monthAgo = today;
   for (let i = 0; i < 30; i++) monthAgo = previousDay(monthAgo);
   const last30 = daysOf(monthAgo, today, 30);
@@ -179,7 +194,9 @@ function pick(lines: WorkedLine[]): WorkedLine | undefined {
 async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLine | undefined, now: number): Promise<number> {
   if (!l) return 0;
   const today = dayText(now);
-  return (await linesByDay(db, gis, companyId, [l], today, today, now)).get(l.id)!.get(today) ?? 0;
+  const kept = db.prepare('SELECT sqare FROM line_day_totals WHERE companyId = ? AND day = ? AND lineId = ?').get(companyId, today, l.id) as { sqare: number } | undefined;
+  if (l.endedAt !== null && kept) return kept.sqare;
+  return (await lineDays(db, gis, companyId, l, now)).get(today) ?? 0;
 }
 
 export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {

@@ -10,8 +10,9 @@ export function up(db: DB): void {
       companyId INTEGER NOT NULL,
       day TEXT NOT NULL,
       sqare REAL NOT NULL,
-      PRIMARY KEY (lineId, day)
+      -- a window of days is one stretch of the table, in the order the statistics list it
+      PRIMARY KEY (companyId, day, lineId)
     ) WITHOUT ROWID;
-    CREATE INDEX line_day_totals_company_day ON line_day_totals(companyId, day);
+    CREATE INDEX line_day_totals_line ON line_day_totals(lineId);
   `);
 }
