@@ -79,7 +79,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   // The wizard: machinist, machine, implement; one line, all three windows closed.
   await composer.getByText('请选择农机手，农机，机具').click();
   const person = await shell.frame('order_choose_person');
-  await expect(person.getByTestId('band')).toContainText(`作业时间 ${t.getMonth() + 1}月${t.getDate()}日0时0分 ~`);
+  await expect(person.getByTestId('band')).toContainText(`作业时间 ${t.month}月${t.date}日0时0分 ~`);
   await expect(person.locator('.chooser-row')).toContainText('138****5678');
   await person.locator('.chooser-row').filter({ hasText: '钱机手' }).click();
   const machine = await shell.frame('order_choose_machine');
