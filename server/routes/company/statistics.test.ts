@@ -65,6 +65,17 @@ describe('work statistics by day', () => {
     expect(await calc('0', '2024-05-06', '2024-05-07')).toEqual([d7]);
   });
 
+  it('counts ground worked again across midnight on the first day only, so the days still add up to the line', async () => {
+    // Passes overlapping by half a metre: the first pass after midnight re-works a strip of the last one before.
+    const own = await createCompany(server, '跨夜农机合作社');
+    const overlapping = passField({ originLat: 44.43, originLng: 125.17, length: 300, passes: 30, spacing: 2.5, width: 3, overrun: 0, fixesPerPass: 481, start: START, interval: 1000 });
+    const o = await workedOrder(own, overlapping);
+    const groups = await expectOk<any[]>(own.client.post('/company/v1/subPage/findJobCalculate/', { startDate: '2024-05-01', endDate: '2024-05-08', type: '0', pageNo: 0, pageSize: 30 }));
+    const line = (await detail(own.client, o.jobId)).machineList[0];
+    expect(groups).toHaveLength(2);
+    expect(groups[0].jobTotalSqare + groups[1].jobTotalSqare).toBeCloseTo(line.jobSqare, 2);
+  });
+
   it("cuts the tiles' today at the cooperative's midnight: 23:30 is still the 7th, 00:30 the 8th", async () => {
     const [d8, d7] = await calc('0', '2024-05-01', '2024-05-08');
     clock = at('2024-05-07 23:30:00');
