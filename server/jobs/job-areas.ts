@@ -139,7 +139,12 @@ export async function lineDays(db: DB, gis: GisWorkers, companyId: number, line:
   const names = dayNames(line, now);
   const machineId = trackedMachine(db, line);
   const until = line.endedAt ?? now;
-  if (!names.length || !machineId || until <= line.startedAt!) return new Map(names.map((d) => [d, 0]));
+  if (!names.length) return new Map();
+  if (!machineId || until <= line.startedAt!) {
+    // Nothing tracked it: nothing to measure again.
+    if (line.endedAt !== null) db.transaction(() => keepLineDays(db, companyId, line, names.map(() => 0), now))();
+    return new Map(names.map((d) => [d, 0]));
+  }
   let days: number[] | undefined;
   let key = '';
   let mark = { count: 0, last: 0 };
