@@ -68,11 +68,21 @@ async function linesByDay(db: DB, gis: GisWorkers, companyId: number, lines: Wor
   return byLine;
 }
 
-// The ended lines' day totals of a window, with what a row shows, in day and line order.
-const KEPT_DAYS = `SELECT d.day, d.sqare, d.lineId, COALESCE(m.licenseNum, ''), j.jobType, COALESCE(p.name, ''), l.status, COALESCE(m.senorSn, '')
+// The ended lines' day totals of a window, in day and line order; the few machines and machinists
+// they name are looked up once each.
+const KEPT_DAYS = `SELECT d.day, d.sqare, d.lineId, l.status, l.machineId, l.machinistId, j.jobType
   FROM line_day_totals d CROSS JOIN job_machines l ON l.id = d.lineId CROSS JOIN jobs j ON j.id = l.jobId
-  LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
   WHERE d.companyId = ? AND d.day >= ? AND d.day <= ?`;
+
+function memo<T>(get: (id: number) => T): (id: number | null) => T | undefined {
+  const seen = new Map<number, T>();
+  return (id) => {
+    if (id === null) return undefined;
+    let v = seen.get(id);
+    if (v === undefined && !seen.has(id)) seen.set(id, (v = get(id)));
+    return v;
+  };
+}
 
 // Lines of the window without kept day totals: those at work, and ended ones never settled.
 const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER} AND NOT EXISTS (SELECT 1 FROM line_day_totals d WHERE d.lineId = job_machines.id))
@@ -83,9 +93,14 @@ async function workedByDay(db: DB, gis: GisWorkers, companyId: number, days: str
   const first = days[days.length - 1];
   const last = days[0];
   const byDay = new Map<string, Array<[number, SettleItem]>>(days.map((d) => [d, []]));
-  const kept = db.prepare(KEPT_DAYS).raw().all(companyId, first, last) as Array<[string, number, number, string, string, string, number, string]>;
-  for (const [day, sqare, lineId, machLicenseNum, jobType, mastName, status, sn] of kept) {
-    byDay.get(day)?.push([lineId, { machLicenseNum, jobType, mastName, sqare, status, sn }]);
+  const kept = db.prepare(KEPT_DAYS).raw().all(companyId, first, last) as Array<[string, number, number, number, number | null, number | null, string]>;
+  const machineStmt = db.prepare('SELECT licenseNum, senorSn FROM machines WHERE id = ?');
+  const personStmt = db.prepare('SELECT name FROM machinists WHERE id = ?');
+  const machine = memo((id) => machineStmt.get(id) as { licenseNum: string; senorSn: string } | undefined);
+  const person = memo((id) => (personStmt.get(id) as { name: string } | undefined)?.name);
+  for (const [day, sqare, lineId, status, machineId, machinistId, jobType] of kept) {
+    const m = machine(machineId);
+    byDay.get(day)?.push([lineId, { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' }]);
   }
   const from = dayStart(first);
   const to = dayEnd(last);
