@@ -205,7 +205,7 @@ test('editing: "修改" opens the form; a three-level area, a new name and remov
   expect(bodyOf(sent[0])).toMatchObject({ name: '新名农机合作社', province: '210000', city: '210100', area: '210102', village: '', simpleDesc: '旧简介' });
   expect(bodyOf(sent[0]).imgList).toHaveLength(1);
 
-  await expect(field(view, '所在区域')).toHaveValue('辽宁省-沈阳市-和平区-');
+  await expect(field(view, '所在区域')).toHaveValue('辽宁省-沈阳市-和平区');
   await expect(field(view, '合作社名称')).toHaveValue('新名农机合作社');
   await expect(view.getByTestId('photos-row')).toContainText('已上传');
   await expect(home.locator('.name-line')).toHaveText('新名农机合作社');

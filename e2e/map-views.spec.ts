@@ -93,9 +93,7 @@ test('orderreplay draws each listed track with its ends over the listed parcels'
 });
 
 test.describe(() => {
-  // An address without times means today in the phone's zone, which the server shares.
-  test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
+  // An address without times means today on the phone's clock, which the server reads on the cooperative's.
   test('realtrajectory follows new fixes of a live track', async ({ page, server }) => {
     const co = await createCompany(server);
     const now = Date.now();

@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 import { answerDialog, detail, LIST_ID, orderWorld, requests, settled, signedInList, wrappedBody } from './order-helpers';
-
-const pad = (n: number) => String(n).padStart(2, '0');
+import { wallClock } from './zone';
 
 test('the main road: compose, publish, distribute, start, end and accept an order', async ({ shell, server }) => {
   test.setTimeout(120_000);
@@ -26,9 +25,9 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   // The header editor: tomorrow 00:00:00 to 23:59:59, the second order source and type.
   await composer.getByTestId('header-row').click();
   const editor = await shell.frame('order_info_edit');
-  const t = new Date(Date.now() + 86_400_000);
-  await expect(editor.getByTestId('start')).toContainText(`${t.getMonth() + 1}月${t.getDate()}日0时0分`);
-  await expect(editor.getByTestId('end')).toContainText(`${t.getMonth() + 1}月${t.getDate()}日23时59分`);
+  const t = wallClock(Date.now() + 86_400_000);
+  await expect(editor.getByTestId('start')).toContainText(`${t.month}月${t.date}日0时0分`);
+  await expect(editor.getByTestId('end')).toContainText(`${t.month}月${t.date}日23时59分`);
   await expect(editor.getByTestId('source')).toContainText('合作社自营');
   await expect(editor.getByTestId('type')).toContainText('单项作业');
   await editor.getByRole('button', { name: '完成' }).click();
@@ -45,7 +44,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   await editor.getByRole('button', { name: '完成' }).click();
   await expect(shell.window('order_info_edit')).toHaveCount(0);
   const update = sent.find((r) => r.path === '/company/v1/job/update/')!;
-  const d8 = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+  const d8 = t.day;
   expect(wrappedBody(update.body)).toMatchObject({
     jobId,
     jobType: '5517',
@@ -80,7 +79,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   // The wizard: machinist, machine, implement; one line, all three windows closed.
   await composer.getByText('请选择农机手，农机，机具').click();
   const person = await shell.frame('order_choose_person');
-  await expect(person.getByTestId('band')).toContainText(`作业时间 ${t.getMonth() + 1}月${t.getDate()}日0时0分 ~`);
+  await expect(person.getByTestId('band')).toContainText(`作业时间 ${t.month}月${t.date}日0时0分 ~`);
   await expect(person.locator('.chooser-row')).toContainText('138****5678');
   await person.locator('.chooser-row').filter({ hasText: '钱机手' }).click();
   const machine = await shell.frame('order_choose_machine');
@@ -121,13 +120,24 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   await order.getByRole('button', { name: '确认分配' }).click();
   await expect(order.getByTestId('order-status')).toHaveText('待接受');
   await settled(shell);
+  // The browser's clock, to the minute, around each action.
+  const browserMinute = () =>
+    shell.page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+    });
+  const beforeStart = await browserMinute();
   await order.getByRole('button', { name: '开始作业' }).click();
   await answerDialog(shell, '还有农机手未接单,是否确认作业已开始？', '是的，开始作业');
   await expect(order.getByTestId('order-status')).toHaveText('进行中');
+  const afterStart = await browserMinute();
   await settled(shell);
+  const beforeEnd = await browserMinute();
   await order.getByRole('button', { name: '结束作业' }).click();
   await answerDialog(shell, '是否确认结束作业？', '是的，结束作业');
   await expect(order.getByTestId('order-status')).toHaveText('待验收');
+  const afterEnd = await browserMinute();
   const endAt = sent.findIndex((r) => r.path.includes('/changeStatus/') && r.path.endsWith('/END'));
   const calcAt = sent.findIndex((r) => r.path.includes('/endWorkAreageCalculate/'));
   expect(endAt).toBeGreaterThan(-1);
@@ -157,6 +167,10 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   const [started, finished] = [String(ended.startDate).slice(0, 16), String(ended.endDate).slice(0, 16)];
   await expect(sheet.getByTestId('start-time')).toContainText(started);
   await expect(sheet.getByTestId('end-time')).toContainText(finished);
+  // ... which the phone reads as its own clock showed them.
+  for (const [shown, from, to] of [[started, beforeStart, afterStart], [finished, beforeEnd, afterEnd]]) {
+    expect(shown >= from && shown <= to, `${shown} within ${from} – ${to}`).toBe(true);
+  }
   await sheet.getByPlaceholder('请输入', { exact: true }).fill('1.5');
   await sheet.getByTestId('work-rate').locator('.van-rate__item').nth(4).click();
   await sheet.getByPlaceholder('请对农机手作业情况做出评价').fill('干得好');

@@ -9,13 +9,16 @@ const NOW = new Date('2024-05-31T10:00:00+08:00');
 test('tiles before and after their reply; feed pages 0, 1, 2, then a pull-down; the cards', async ({ shell, server }) => {
   await shell.page.clock.install({ time: NOW });
   const { coop, home } = await signedInCoop(shell, server);
-  // 40 plain orders, then the special cards, which the feed shows first (latest changed).
-  seedOrders(server, coop.companyId, Array.from({ length: 40 }, () => ({ status: 4, landSqare: 10000 })));
+  // 40 plain orders, then the special cards, which the feed shows first (latest changed); all
+  // planned to go on past now, and one that ended before, which the feed leaves out.
+  const open = { expectEndDate: '2024-06-30 18:00:00' };
+  seedOrders(server, coop.companyId, [{ status: 4, landSqare: 10000, expectEndDate: '2024-05-31 09:59:00' }]);
+  seedOrders(server, coop.companyId, Array.from({ length: 40 }, () => ({ status: 4, landSqare: 10000, ...open })));
   seedOrders(server, coop.companyId, [
-    { status: 4, crew: [5, 5, 5], landSqare: 30000, totalJobSqare: 9000, landName: '东大地', expectStartDate: '2024-06-01 08:30:00' },
-    { status: 5, crew: [5, 5, 5], landSqare: 30000, totalJobSqare: 9000 },
-    { status: 1, crew: [1], expectStartDate: '2024-05-31 08:30:00' },
-    { status: 2, crew: [], totalJobSqare: 0 },
+    { status: 4, crew: [5, 5, 5], landSqare: 30000, totalJobSqare: 9000, landName: '东大地', expectStartDate: '2024-06-01 08:30:00', ...open },
+    { status: 5, crew: [5, 5, 5], landSqare: 30000, totalJobSqare: 9000, ...open },
+    { status: 1, crew: [1], expectStartDate: '2024-05-31 08:30:00', ...open },
+    { status: 2, crew: [], totalJobSqare: 0, ...open },
   ]);
   const sent = sentRequests(shell);
   let release!: () => void;
@@ -71,7 +74,7 @@ test('tiles before and after their reply; feed pages 0, 1, 2, then a pull-down; 
 
 test('the tiles open statistics and the arrangements; the gate stands before shortcuts and cards', async ({ shell, server }) => {
   const { coop, home } = await signedInCoop(shell, server);
-  const [id] = seedOrders(server, coop.companyId, [{ status: 4, landSqare: 10000 }]);
+  const [id] = seedOrders(server, coop.companyId, [{ status: 4, landSqare: 10000, expectEndDate: '2099-12-31 18:00:00' }]);
   await home.locator('.van-tabbar-item', { hasText: '调度' }).click();
   const panel = await childFrame(shell, 'panel_control');
   await expect(panel.getByTestId('feed-card')).toHaveCount(1);

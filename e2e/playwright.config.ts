@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { ZONE } from './zone';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,10 +14,10 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-// The test servers run in these processes: they keep the clock of the browser's zone, as a
-// cooperative's phones and its server share one.
-export const ZONE = 'Asia/Shanghai';
-process.env.TZ = ZONE;
+// The test servers run in these processes, on another zone than the browser's, as a real
+// server may: they keep the cooperative's clock by their own setting (TIME_ZONE, by default the
+// browser's zone), so any date the server took from its process's zone shows wrong.
+process.env.TZ = 'UTC';
 
 export default defineConfig({
   testDir: '.',

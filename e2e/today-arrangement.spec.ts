@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
 import { childFrame, extrasOf, signedInCoop } from './lists-helpers';
 import { seedOrders } from './order-seed';
+import { wallClock } from './zone';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+// Today on the phone's clock, which is the cooperative's.
+const today = wallClock(Date.now()).day;
 
 test('machines and machinists arranged today: idle, the line status or the area; the footers; the tap rules', async ({ shell, server }) => {
   const { coop, home } = await signedInCoop(shell, server);

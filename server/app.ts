@@ -16,6 +16,7 @@ import { prepareDatabaseFile } from './seed/template';
 import { seedFileStore } from './seed/filestore';
 import { seedDemo } from './seed/demo';
 import { installSimulation } from './terminals/simulation';
+import { useTimeZone } from './time';
 
 export interface BuildOptions {
   /** `stream` takes the log lines instead of standard output (tests read them). */
@@ -27,6 +28,8 @@ export interface BuildOptions {
 }
 
 export async function buildServer(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  // Before anything writes a date: the seeds do.
+  useTimeZone(config.timeZone);
   // The database and the code sink hold secrets' hashes: the folder is the owner's alone.
   mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   prepareDatabaseFile(config.dataDir);

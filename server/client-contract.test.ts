@@ -278,7 +278,7 @@ async function callEveryMember(): Promise<void> {
   await call('toCommentDetail', ids.jobMachineId);
 
   // ---- control panel and statistics
-  await call('toLandJobHeaderList', { pageSize: 10, pageNo: 0, startDate: new Date() });
+  await call('toLandJobHeaderList', { pageSize: 10, pageNo: 0, startDate: new Date('2024-05-07T04:00:00.000Z') }); // within the order's plan
   await call('toLandWorkInfo');
   const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
   await call('toSubPageFindJobCalculate', { startDate: day(-7), endDate: day(1), type: '1', pageNo: 0, pageSize: 30 });

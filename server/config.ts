@@ -57,6 +57,8 @@ export interface ServerConfig {
   passwordFailuresPerAddress: number;
   /** Longest growing delay between tries of a number that keeps failing from many addresses. */
   passwordDelayMaxSeconds: number;
+  /** The cooperative's clock: every date-time text written or read, and every day cut. */
+  timeZone: string;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -103,5 +105,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     mobileChecksPerAddressHour: positive(env.MOBILE_CHECKS_PER_ADDRESS_HOUR, 30),
     passwordFailuresPerAddress: positive(env.PASSWORD_FAILURES_PER_ADDRESS, 5),
     passwordDelayMaxSeconds: positive(env.PASSWORD_DELAY_MAX_SECONDS, 300),
+    timeZone: env.TIME_ZONE || 'Asia/Shanghai',
   };
 }

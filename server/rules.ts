@@ -1,7 +1,7 @@
 // Input rules of the server. Those the client's forms also hold to come from the shared module.
-import { MOBILE, PASSWORD, UNIFY_CODE } from '../shared/rules';
+import { MOBILE, PASSWORD, TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED, UNIFY_CODE } from '../shared/rules';
 
-export { MOBILE, PASSWORD, UNIFY_CODE };
+export { MOBILE, PASSWORD, TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED, UNIFY_CODE };
 
 /** A date "yyyy-MM-dd", possibly followed by a time. */
 export const DATE = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;

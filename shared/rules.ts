@@ -13,3 +13,8 @@ export const PASSWORD = /^[0-9A-Za-z]{8}$/;
 
 /** Unified social credit code, when given: 18 characters. */
 export const UNIFY_CODE = /^\w\w\d{6}\w{9}\w$/;
+
+/** Terminal serial numbers: letters, digits, "-" and "_", at most 64; they go into request paths as they stand. */
+export const TERMINAL_SERIAL = /^[A-Za-z0-9_-]{1,64}$/;
+
+export const TERMINAL_SERIAL_REFUSED = '终端序列号格式不正确，只能包含字母、数字、“-”和“_”，最多64位';

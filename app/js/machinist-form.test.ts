@@ -17,9 +17,11 @@ describe('the identity-card rule and the birthday it gives', () => {
     ['220122850230123', true, ''], // 30 February
     ['22012220000229123X', true, '2000-02-29'],
     ['22012219000229123X', true, ''], // 1900 was no leap year
+    ['220122202405071238', true, '2024-05-07'], // born today
+    ['220122202405081233', true, ''], // born tomorrow
   ])('%s: rule %s, birthday %j', (card, rule, birthday) => {
     expect(isIdCard(card)).toBe(rule);
-    expect(getBirthdayFromIdCard(card)).toBe(birthday);
+    expect(getBirthdayFromIdCard(card, '2024-05-07')).toBe(birthday);
   });
 
   it('cuts an employee date-time to its date', () => {

@@ -13,12 +13,19 @@ function realDate(y: number, m: number, d: number): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+/** Today's "yyyy-MM-dd" on the phone's clock. */
+function todayText(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
 /**
  * "yyyy-MM-dd" from the number: a 15-digit card has a two-digit year of the
  * 1900s, an 18-character one a full year. Digits that are no calendar date (the
- * first 15 of an 18-digit card read as a 15-digit one, say) give the empty text.
+ * first 15 of an 18-digit card read as a 15-digit one, say), or a day still to
+ * come, give the empty text.
  */
-export function getBirthdayFromIdCard(card: unknown): string {
+export function getBirthdayFromIdCard(card: unknown, today = todayText()): string {
   if (typeof card !== 'string') return '';
   let digits: string;
   if (card.length === 15) digits = `19${card.slice(6, 12)}`;
@@ -27,7 +34,8 @@ export function getBirthdayFromIdCard(card: unknown): string {
   if (!/^\d{8}$/.test(digits)) return '';
   const [y, m, d] = [Number(digits.slice(0, 4)), Number(digits.slice(4, 6)), Number(digits.slice(6, 8))];
   if (!realDate(y, m, d)) return '';
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`;
+  const birthday = `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}`;
+  return birthday > today ? '' : birthday;
 }
 
 /** An employee's birthday (a date or a date-time) as the machinist's date. */

@@ -1,10 +1,10 @@
 // A terminal's serial number as read from a code or typed in. It goes into request
-// paths, so only the plain form is let through, before any request.
+// paths, so only the plain form is let through, before any request; the server holds
+// to the same rule.
+import { TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED } from '../../shared/rules';
 
-const SERIAL = /^[A-Za-z0-9_-]{1,64}$/;
-
-export const SERIAL_REFUSED = '终端序列号格式不正确，只能包含字母、数字、“-”和“_”，最多64位';
+export const SERIAL_REFUSED = TERMINAL_SERIAL_REFUSED;
 
 export function isSerial(text: unknown): text is string {
-  return typeof text === 'string' && SERIAL.test(text);
+  return typeof text === 'string' && TERMINAL_SERIAL.test(text);
 }

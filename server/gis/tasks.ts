@@ -7,6 +7,8 @@ export interface SpanLine {
   spans: FixSpan[];
   /** Working width in metres. */
   width: number;
+  /** The cooperative's midnights within the line's work: its area is then also given by day. */
+  cuts?: number[];
 }
 
 export type GisTask =

@@ -23,6 +23,10 @@ const CHUNK = 4096;
 
 export class TrackPathBuilder {
   private readonly paths: PathD[] = [];
+  /** The piece of the day cuts each path lies in: 0 before the first cut. */
+  private readonly pieces: number[] = [];
+  private piece = 0;
+  private runPiece = 0;
   /** The current run's simplified vertices so far. */
   private path: PathD = [];
   /** Plane coordinates of the current chunk, its first being the path's last kept vertex. */
@@ -33,10 +37,15 @@ export class TrackPathBuilder {
   private lastTime = 0;
   private frame: LocalPlane | null = null;
 
-  /** `plane` is asked for lazily so that several lines can share the first fix's frame. */
+  /**
+   * `plane` is asked for lazily so that several lines can share the first fix's frame.
+   * `cuts` (ascending times) split the track: a stretch across a cut ends at the point
+   * reached at that moment, and the next one starts there, so no ground counts on both sides.
+   */
   constructor(
     private readonly plane: (lat: number, lng: number) => LocalPlane,
     private readonly tolerance: number,
+    private readonly cuts: number[] = [],
   ) {}
 
   add(fix: TimedFix): void {
@@ -49,12 +58,38 @@ export class TrackPathBuilder {
       const speed = dt > 0 ? d / (dt / 1000) : d > 1 ? Infinity : 0;
       if (dt > MAX_GAP_MS || speed > MAX_SPEED_MS) this.endRun();
     }
+    while (this.piece < this.cuts.length && time >= this.cuts[this.piece]) {
+      const cut = this.cuts[this.piece];
+      if (this.running && this.lastTime < cut) {
+        // The point passed at the cut closes this stretch and opens the next.
+        const k = (cut - this.lastTime) / (time - this.lastTime);
+        const x = this.lastX + (p.x - this.lastX) * k;
+        const y = this.lastY + (p.y - this.lastY) * k;
+        this.chunk.push([x, y]);
+        this.endRun();
+        this.piece += 1;
+        this.startRun(x, y, cut);
+      } else {
+        this.endRun();
+        this.piece += 1;
+      }
+    }
+    if (!this.running) this.runPiece = this.piece;
     this.running = true;
     this.lastX = p.x;
     this.lastY = p.y;
     this.lastTime = time;
     this.chunk.push([p.x, p.y]);
     if (this.chunk.length >= CHUNK) this.flush(true);
+  }
+
+  private startRun(x: number, y: number, time: number): void {
+    this.running = true;
+    this.runPiece = this.piece;
+    this.lastX = x;
+    this.lastY = y;
+    this.lastTime = time;
+    this.chunk.push([x, y]);
   }
 
   addAll(fixes: Iterable<TimedFix>): this {
@@ -65,6 +100,11 @@ export class TrackPathBuilder {
   finish(): PathD[] {
     this.endRun();
     return this.paths;
+  }
+
+  /** After `finish`: the piece between the cuts that each path lies in. */
+  piecesOfPaths(): number[] {
+    return this.pieces;
   }
 
   private flush(carry: boolean): void {
@@ -80,7 +120,10 @@ export class TrackPathBuilder {
   private endRun(): void {
     if (this.chunk.length === 1 && !this.path.length) this.chunk = [];
     this.flush(false);
-    if (this.path.length >= 2 && pathLength(this.path) > 0) this.paths.push(this.path);
+    if (this.path.length >= 2 && pathLength(this.path) > 0) {
+      this.paths.push(this.path);
+      this.pieces.push(this.runPiece);
+    }
     this.path = [];
     this.running = false;
   }

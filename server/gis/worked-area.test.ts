@@ -77,3 +77,34 @@ describe('worked area without outlines and across lines', () => {
     expect(r.total).toEqual({ jobSqare: 0, backsetSqare: 0, balkSqare: 200 });
   });
 });
+
+describe('a line split into days', () => {
+  // 20 passes of 300 m, 4 m apart, a fix every 2 s: 61 fixes a pass.
+  const field = passField({ ...HARBIN, length: 300, passes: 20, spacing: 4, width: 4, overrun: 0, fixesPerPass: 61, start: 0, interval: 2000 });
+  const last = field.fixes[field.fixes.length - 1].time;
+  const whole = computeWorkedArea({ lines: [{ fixes: field.fixes, width: 4 }], outlines: [field.outline], landSqare: 0 }).lines[0];
+  // The first pass driven again after a break, across the cut.
+  const again = field.fixes.slice(0, 61).map((f) => ({ ...f, time: last + 600_000 + f.time }));
+
+  it.each([
+    { name: 'no cut', fixes: field.fixes, cuts: [] as number[] },
+    { name: 'a cut in the middle of a pass', fixes: field.fixes, cuts: [last / 2 + 1000] },
+    { name: 'a cut on a fix', fixes: field.fixes, cuts: [field.fixes[300].time] },
+    { name: 'two cuts', fixes: field.fixes, cuts: [last / 3, (2 * last) / 3] },
+    { name: 'a cut before the first fix and after the last', fixes: field.fixes, cuts: [-1000, last + 1000] },
+    { name: 'a first pass driven again the next day', fixes: [...field.fixes, ...again], cuts: [last + 30_000] },
+  ])('$name: the days add up to the line, which matches the line not cut', ({ fixes, cuts }) => {
+    const line = computeWorkedArea({ lines: [{ fixes, width: 4, cuts }], outlines: [field.outline], landSqare: 0 }).lines[0];
+    expect(line.days).toHaveLength(cuts.length + 1);
+    expect(line.days!.reduce((s, d) => s + d, 0)).toBeCloseTo(line.jobSqare, 2);
+    within(line.jobSqare, whole.jobSqare, 0.0005);
+  });
+
+  it('gives each day the ground first worked on it', () => {
+    const mid = computeWorkedArea({ lines: [{ fixes: field.fixes, width: 4, cuts: [last / 2] }], outlines: [field.outline], landSqare: 0 }).lines[0];
+    within(mid.days![0], whole.jobSqare / 2, 0.01);
+    const twice = computeWorkedArea({ lines: [{ fixes: [...field.fixes, ...again], width: 4, cuts: [last + 30_000] }], outlines: [field.outline], landSqare: 0 }).lines[0];
+    expect(twice.days![1]).toBeLessThan(1);
+    expect((twice.backsetSqare - whole.backsetSqare) / (300 * 4)).toBeCloseTo(1, 1);
+  });
+});

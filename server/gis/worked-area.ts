@@ -25,6 +25,8 @@ export interface LineTrack {
   fixes: Iterable<Fix>;
   /** Working width in metres. */
   width: number;
+  /** Moments (ascending) that split the line's work into days: each day's area is then given. */
+  cuts?: number[];
 }
 
 export interface Areas {
@@ -44,8 +46,13 @@ export interface WorkedAreaInput {
   landSqare: number;
 }
 
+export interface LineAreas extends Areas {
+  /** With `cuts`: the worked area before the first cut, between each two, and after the last; they add up to `jobSqare`. */
+  days?: number[];
+}
+
 export interface WorkedAreaResult {
-  lines: Areas[];
+  lines: LineAreas[];
   total: Areas;
 }
 
@@ -67,6 +74,8 @@ const ZERO: Areas = { jobSqare: 0, backsetSqare: 0, balkSqare: 0 };
 interface LineShapes {
   cover: PathsD;
   pieces: PathsD;
+  /** With cuts: the cover of each day, in order. */
+  days?: PathsD[];
 }
 
 export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
@@ -79,7 +88,11 @@ export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
   const clipArea = clip ? area(clip) : 0;
 
   const shapes = input.lines.map((line) => lineShapes(line, planeAt));
-  if (!plane) return { lines: input.lines.map(() => ({ ...ZERO })), total: { ...ZERO, balkSqare: Math.max(0, input.landSqare) } };
+  if (!plane)
+    return {
+      lines: input.lines.map((l) => ({ ...ZERO, ...(l.cuts ? { days: l.cuts.map(() => 0).concat(0) } : {}) })),
+      total: { ...ZERO, balkSqare: Math.max(0, input.landSqare) },
+    };
   const measure = (cover: PathsD, pieces: PathsD): Areas => {
     const reworked = coveredTwice(pieces);
     if (clip) {
@@ -91,9 +104,26 @@ export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
     return round({ jobSqare: job, backsetSqare: area(reworked), balkSqare: Math.max(0, input.landSqare - job) });
   };
 
-  const lines = shapes.map((s) => measure(s.cover, s.pieces));
+  const lines: LineAreas[] = shapes.map((s) => {
+    if (!s.days) return measure(s.cover, s.pieces);
+    // Each day is what the line's cover grew by that day, so the days add up to the line,
+    // rounding included: ground worked again on a later day counts on the first.
+    let upTo: PathsD = [];
+    let before = 0;
+    const days: number[] = [];
+    for (const day of s.days) {
+      upTo = day.length ? Clipper.unionD(upTo.concat(day), FillRule.NonZero) : upTo;
+      const now = r2(area(clip ? Clipper.intersectD(upTo, clip, FillRule.NonZero, PRECISION) : upTo));
+      days.push(r2(now - before));
+      before = now;
+    }
+    return { ...measure(upTo, s.pieces), days };
+  });
   // One line is its own total: no need to measure it twice.
-  if (lines.length === 1) return { lines, total: { ...lines[0] } };
+  if (lines.length === 1) {
+    const { jobSqare, backsetSqare, balkSqare } = lines[0];
+    return { lines, total: { jobSqare, backsetSqare, balkSqare } };
+  }
   const allCover = Clipper.unionD(shapes.flatMap((s) => s.cover), FillRule.NonZero);
   const total = measure(allCover, shapes.flatMap((s) => s.pieces));
   return { lines, total };
@@ -111,19 +141,30 @@ export function simplifyTolerance(width: number): number {
 
 function lineShapes(line: LineTrack, planeAt: (lat: number, lng: number) => LocalPlane): LineShapes {
   const half = line.width / 2;
-  if (!(half > 0)) return { cover: [], pieces: [] };
-  const paths = new TrackPathBuilder(planeAt, simplifyTolerance(line.width)).addAll(line.fixes).finish();
-  if (!paths.length) return { cover: [], pieces: [] };
+  const noDays = line.cuts ? { days: line.cuts.map((): PathsD => []).concat([[]]) } : {};
+  if (!(half > 0)) return { cover: [], pieces: [], ...noDays };
+  const builder = new TrackPathBuilder(planeAt, simplifyTolerance(line.width), line.cuts);
+  const paths = builder.addAll(line.fixes).finish();
+  if (!paths.length) return { cover: [], pieces: [], ...noDays };
   // Round joins: the implement sweeps the outside of a turn; butt ends: it
   // covers nothing behind its first position or beyond its last.
-  const cover = Clipper.inflatePathsD(paths, half, JoinType.Round, EndType.Butt, 2, PRECISION, ARC_TOLERANCE_M);
+  const swath = (p: PathsD) => Clipper.inflatePathsD(p, half, JoinType.Round, EndType.Butt, 2, PRECISION, ARC_TOLERANCE_M);
+  const cover = swath(paths);
+  let days: PathsD[] | undefined;
+  if (line.cuts) {
+    const of = builder.piecesOfPaths();
+    days = line.cuts.concat(Infinity).map((_, k) => {
+      const mine = paths.filter((_, i) => of[i] === k);
+      return mine.length ? swath(mine) : [];
+    });
+  }
   const pieces: PathsD = [];
   for (const path of paths) {
     for (const piece of cutAtTurns(path)) {
-      for (const p of Clipper.inflatePathsD([piece], half, JoinType.Round, EndType.Butt, 2, PRECISION, ARC_TOLERANCE_M)) pieces.push(p);
+      for (const p of swath([piece])) pieces.push(p);
     }
   }
-  return { cover, pieces };
+  return { cover, pieces, days };
 }
 
 /** Splits a path where it turns sharply or has drifted far from its first heading. */

@@ -22,7 +22,7 @@ function run(task: GisTask): unknown {
     case 'areas':
       // Each line's rows are read while its swath is built, one line after another.
       return computeWorkedArea({
-        lines: task.lines.map((l) => ({ fixes: { [Symbol.iterator]: () => spanFixes(db, l.spans) }, width: l.width })),
+        lines: task.lines.map((l) => ({ fixes: { [Symbol.iterator]: () => spanFixes(db, l.spans) }, width: l.width, cuts: l.cuts })),
         outlines: task.outlines,
         landSqare: task.landSqare,
       });

@@ -1,10 +1,11 @@
 // Worked areas of a job order from the fixes of its machines' terminals.
 import type { DB } from '../db/index';
-import { computeWorkedArea, type Areas, type LineTrack } from '../gis/worked-area';
+import { computeWorkedArea, type Areas, type LineAreas, type LineTrack } from '../gis/worked-area';
 import type { SpanLine } from '../gis/tasks';
 import type { GisWorkers } from '../gis/workers';
 import { parseOutline } from '../registers/lands';
 import { machineFixCount, machineSpans, spanFixes } from '../terminals/registry';
+import { dayText, midnightsBetween } from '../time';
 import { linesOf, type LineRow } from './orders';
 
 /** The line's working width: its own, else its implement's, else its machine's. */
@@ -40,28 +41,24 @@ function trackedMachine(db: DB, line: LineRow): number | null {
   return line.machineId ?? line.subMachineId;
 }
 
-/** Where the line's fixes lie over its working period (up to `until` while it is still at work), clipped to [from, to]. */
-export function lineSpans(db: DB, line: LineRow, until: number, window?: { from: number; to: number }): SpanLine {
+/** Where the line's fixes lie over its working period (up to `until` while it is still at work), cut at the cooperative's midnights. */
+export function lineSpans(db: DB, line: LineRow, until: number): SpanLine {
   const machineId = trackedMachine(db, line);
-  if (!machineId || line.startedAt === null) return { spans: [], width: 0 };
-  let start = line.startedAt;
-  let end = line.endedAt ?? until;
-  if (window) {
-    start = Math.max(start, window.from);
-    end = Math.min(end, window.to);
-  }
-  if (end <= start) return { spans: [], width: 0 };
-  return { spans: machineSpans(db, machineId, start, end), width: lineWidth(db, line) };
+  if (!machineId || line.startedAt === null) return { spans: [], width: 0, cuts: [] };
+  const start = line.startedAt;
+  const end = line.endedAt ?? until;
+  if (end <= start) return { spans: [], width: 0, cuts: [] };
+  return { spans: machineSpans(db, machineId, start, end), width: lineWidth(db, line), cuts: midnightsBetween(start, end) };
 }
 
 /** The line's track, read from this connection as it is used. */
-export function lineTrack(db: DB, line: LineRow, until: number, window?: { from: number; to: number }): LineTrack {
-  const { spans, width } = lineSpans(db, line, until, window);
-  return { fixes: { [Symbol.iterator]: () => spanFixes(db, spans) }, width };
+export function lineTrack(db: DB, line: LineRow, until: number): LineTrack {
+  const { spans, width, cuts } = lineSpans(db, line, until);
+  return { fixes: { [Symbol.iterator]: () => spanFixes(db, spans) }, width, cuts };
 }
 
 export interface JobAreas {
-  lines: Map<number, Areas>;
+  lines: Map<number, LineAreas>;
   total: Areas;
 }
 
@@ -81,11 +78,31 @@ export async function jobAreas(db: DB, gis: GisWorkers, jobId: number, lines: Li
   return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
 }
 
-/** Stores the lines' and the order's totals. */
-export function storeJobAreas(db: DB, jobId: number, areas: JobAreas): void {
+/** The cooperative's day of each of a line's day areas: the day it started, then one per midnight. */
+function dayNames(line: LineRow, until: number): string[] {
+  if (line.startedAt === null) return [];
+  return [line.startedAt, ...midnightsBetween(line.startedAt, line.endedAt ?? until)].map(dayText);
+}
+
+/** Keeps an ended line's worked area by day, in place of any kept before. */
+function keepLineDays(db: DB, companyId: number, line: LineRow, days: number[] | undefined, until: number): void {
+  db.prepare('DELETE FROM line_day_totals WHERE lineId = ?').run(line.id);
+  if (line.endedAt === null || !days) return;
+  const insert = db.prepare('INSERT INTO line_day_totals (lineId, companyId, day, sqare) VALUES (?, ?, ?, ?)');
+  dayNames(line, until).forEach((day, k) => insert.run(line.id, companyId, day, days[k] ?? 0));
+}
+
+/** Stores the lines' and the order's totals, and the ended lines' day totals. */
+export function storeJobAreas(db: DB, jobId: number, areas: JobAreas, now: number): void {
+  const companyId = (db.prepare('SELECT companyId FROM jobs WHERE id = ?').get(jobId) as { companyId: number }).companyId;
+  const rows = new Map(linesOf(db, jobId).map((l) => [l.id, l]));
   db.transaction(() => {
     const line = db.prepare('UPDATE job_machines SET jobSqare = ?, backsetSqare = ?, balkSqare = ? WHERE id = ?');
-    for (const [id, a] of areas.lines) line.run(a.jobSqare, a.backsetSqare, a.balkSqare, id);
+    for (const [id, a] of areas.lines) {
+      line.run(a.jobSqare, a.backsetSqare, a.balkSqare, id);
+      const row = rows.get(id);
+      if (row) keepLineDays(db, companyId, row, a.days, now);
+    }
     db.prepare('UPDATE jobs SET totalJobSqare = ?, totalBacksetSqare = ?, totalBalkSqare = ?, areaError = NULL WHERE id = ?').run(
       areas.total.jobSqare,
       areas.total.backsetSqare,
@@ -103,7 +120,7 @@ export function storeJobAreas(db: DB, jobId: number, areas: JobAreas): void {
 export async function settleJobAreas(db: DB, gis: GisWorkers, jobId: number, now: number): Promise<Areas> {
   try {
     const areas = await jobAreas(db, gis, jobId, linesOf(db, jobId), now);
-    storeJobAreas(db, jobId, areas);
+    storeJobAreas(db, jobId, areas, now);
     return areas.total;
   } catch (e) {
     db.prepare('UPDATE jobs SET areaError = ? WHERE id = ?').run(String(e instanceof Error ? e.message : e).slice(0, 500), jobId);
@@ -111,25 +128,41 @@ export async function settleJobAreas(db: DB, gis: GisWorkers, jobId: number, now
   }
 }
 
+// Lines at work are measured again only when their fixes change or a midnight passes.
+const atWork = new Map<string, { count: number; last: number; cuts: number; days: number[] }>();
+
 /**
- * Area a line worked on one local day. Finished days are kept and reused for
- * as long as the fixes of that day stay the same.
+ * A line's worked area by the cooperative's day, keyed "yyyy-MM-dd": an ended line's as kept
+ * when it was settled (measured and kept now if it never was), a line at work's as it stands.
  */
-export async function lineDayArea(db: DB, gis: GisWorkers, line: LineRow, day: string, dayFrom: number, now: number): Promise<number> {
-  const dayTo = dayFrom + 86_400_000;
+export async function lineDays(db: DB, gis: GisWorkers, companyId: number, line: LineRow, now: number): Promise<Map<string, number>> {
+  const names = dayNames(line, now);
   const machineId = trackedMachine(db, line);
-  if (!machineId || line.startedAt === null) return 0;
-  const from = Math.max(dayFrom, line.startedAt);
-  const to = Math.min(dayTo, line.endedAt ?? now);
-  if (to <= from) return 0;
-  const { count, last } = machineFixCount(db, machineId, from, to);
-  const cached = db.prepare('SELECT fixCount, lastTime, sqare FROM line_day_areas WHERE lineId = ? AND day = ?').get(line.id, day) as
-    | { fixCount: number; lastTime: number; sqare: number }
-    | undefined;
-  if (cached && cached.fixCount === count && cached.lastTime === last) return cached.sqare;
-  const parcels = jobParcels(db, line.jobId);
-  const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now, { from, to })], outlines: parcels.outlines, landSqare: parcels.landSqare });
-  const sqare = result.total.jobSqare;
-  db.prepare('INSERT OR REPLACE INTO line_day_areas (lineId, day, fixCount, lastTime, sqare) VALUES (?, ?, ?, ?, ?)').run(line.id, day, count, last, sqare);
-  return sqare;
+  const until = line.endedAt ?? now;
+  if (!names.length) return new Map();
+  if (!machineId || until <= line.startedAt!) {
+    // Nothing tracked it: nothing to measure again.
+    if (line.endedAt !== null) db.transaction(() => keepLineDays(db, companyId, line, names.map(() => 0), now))();
+    return new Map(names.map((d) => [d, 0]));
+  }
+  let days: number[] | undefined;
+  let key = '';
+  let mark = { count: 0, last: 0 };
+  if (line.endedAt === null) {
+    key = `${db.name}:${line.id}`;
+    mark = machineFixCount(db, machineId, line.startedAt!, until);
+    const seen = atWork.get(key);
+    if (seen && seen.count === mark.count && seen.last === mark.last && seen.cuts === names.length) days = seen.days;
+  }
+  if (!days) {
+    const parcels = jobParcels(db, line.jobId);
+    const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now)], outlines: parcels.outlines, landSqare: parcels.landSqare });
+    days = result.lines[0].days ?? [result.lines[0].jobSqare];
+    if (line.endedAt !== null) db.transaction(() => keepLineDays(db, companyId, line, days, now))();
+    else {
+      if (atWork.size > 1000) atWork.clear();
+      atWork.set(key, { ...mark, cuts: names.length, days });
+    }
+  }
+  return new Map(names.map((d, k) => [d, days![k] ?? 0]));
 }

@@ -1,11 +1,9 @@
 // Day totals, the control panel's tiles and feed, and today's arrangement.
 import type { DB } from '../db/index';
-import { dayStart, dayText } from '../time';
+import { dayEnd, dayStart, dayText, previousDay } from '../time';
 import type { GisWorkers } from '../gis/workers';
-import { lineDayArea } from './job-areas';
+import { lineDays } from './job-areas';
 import type { LineRow } from './orders';
-
-const DAY = 86_400_000;
 
 interface WorkedLine extends LineRow {
   jobType: string;
@@ -59,29 +57,74 @@ function item(l: WorkedLine, sqare: number): SettleItem {
 /** The days after `startDate` up to `endDate` (both "yyyy-MM-dd"), newest first. */
 export function daysOf(startDate: string, endDate: string, maxDays = 366): string[] {
   const days: string[] = [];
-  for (let t = dayStart(endDate); days.length < maxDays; t = dayStart(dayText(t - DAY / 2))) {
-    const d = dayText(t);
-    if (d <= startDate) break;
-    days.push(d);
-  }
+  for (let d = endDate.slice(0, 10); days.length < maxDays && d > startDate; d = previousDay(d)) days.push(d);
   return days;
+}
+
+/** Each line's worked area on the days of [first, last], measured (lines at work, or ended ones never settled). */
+async function linesByDay(db: DB, gis: GisWorkers, companyId: number, lines: WorkedLine[], now: number): Promise<Map<number, Map<string, number>>> {
+  const byLine = new Map<number, Map<string, number>>();
+  for (const l of lines) byLine.set(l.id, await lineDays(db, gis, companyId, l, now));
+  return byLine;
+}
+
+// The ended lines' day totals of a window, in day and line order; the few machines and machinists
+// they name are looked up once each.
+const KEPT_DAYS = `SELECT d.day, d.sqare, d.lineId, l.status, l.machineId, l.machinistId, j.jobType
+  FROM line_day_totals d CROSS JOIN job_machines l ON l.id = d.lineId CROSS JOIN jobs j ON j.id = l.jobId
+  WHERE d.companyId = ? AND d.day >= ? AND d.day <= ?`;
+
+function memo<T>(get: (id: number) => T): (id: number | null) => T | undefined {
+  const seen = new Map<number, T>();
+  return (id) => {
+    if (id === null) return undefined;
+    let v = seen.get(id);
+    if (v === undefined && !seen.has(id)) seen.set(id, (v = get(id)));
+    return v;
+  };
+}
+
+// Lines of the window without kept day totals: those at work, and ended ones never settled.
+const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER} AND NOT EXISTS (SELECT 1 FROM line_day_totals d WHERE d.lineId = job_machines.id))
+  AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`;
+
+/** What each line worked on each day of [first, last] (newest first in `days`), each day's rows in line order. */
+async function workedByDay(db: DB, gis: GisWorkers, companyId: number, days: string[], now: number): Promise<Map<string, SettleItem[]>> {
+  const first = days[days.length - 1];
+  const last = days[0];
+  const byDay = new Map<string, Array<[number, SettleItem]>>(days.map((d) => [d, []]));
+  const kept = db.prepare(KEPT_DAYS).raw().all(companyId, first, last) as Array<[string, number, number, number, number | null, number | null, string]>;
+  const machineStmt = db.prepare('SELECT licenseNum, senorSn FROM machines WHERE id = ?');
+  const personStmt = db.prepare('SELECT name FROM machinists WHERE id = ?');
+  const machine = memo((id) => machineStmt.get(id) as { licenseNum: string; senorSn: string } | undefined);
+  const person = memo((id) => (personStmt.get(id) as { name: string } | undefined)?.name);
+  for (const [day, sqare, lineId, status, machineId, machinistId, jobType] of kept) {
+    const m = machine(machineId);
+    byDay.get(day)?.push([lineId, { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' }]);
+  }
+  const from = dayStart(first);
+  const to = dayEnd(last);
+  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  if (others.length) {
+    const lineOf = new Map(others.map((o) => [o.id, o]));
+    for (const [id, areas] of await linesByDay(db, gis, companyId, others, now)) {
+      const l = lineOf.get(id)!;
+      for (const [day, sqare] of areas) byDay.get(day)?.push([id, item(l, sqare)]);
+    }
+    for (const rows of byDay.values()) rows.sort((a, b) => a[0] - b[0]);
+  }
+  return new Map([...byDay].map(([d, rows]) => [d, rows.map((r) => r[1])]));
 }
 
 /** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
 export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): Promise<DayGroup[]> {
   if (!days.length) return [];
   const from = dayStart(days[days.length - 1]);
-  const to = dayStart(days[0]) + DAY;
-  const byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
+  const to = dayEnd(days[0]);
+  let byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
   if (type === '0') {
-    const lines = linesWorkedIn(db, companyId, from, to + DAY, now);
-    for (const day of days) {
-      const dFrom = dayStart(day);
-      for (const l of lines) {
-        if (l.startedAt! >= dFrom + DAY || (l.endedAt ?? now) <= dFrom) continue;
-        byDay.get(day)!.push(item(l, await lineDayArea(db, gis, l, day, dFrom, now)));
-      }
-    }
+    // Each line visits only the days it worked.
+    byDay = await workedByDay(db, gis, companyId, days, now);
   } else {
     // Only the columns a row shows, in acceptance order (the window's acceptances by their time,
     // then their cooperative), walked once against the day starts.
@@ -112,11 +155,11 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
 
 export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<Record<string, number>> {
   const today = dayText(now);
-  const todayFrom = dayStart(today);
-  const todayLines = linesWorkedIn(db, companyId, todayFrom, todayFrom + DAY, now);
-  let todayJobSqare = 0;
-  for (const l of todayLines) todayJobSqare += await lineDayArea(db, gis, l, today, todayFrom, now);
-  const last30 = daysOf(dayText(todayFrom - 29.5 * DAY), today, 30);
+  const todayLines = linesWorkedIn(db, companyId, dayStart(today), dayEnd(today), now);
+  const todayJobSqare = (await workedByDay(db, gis, companyId, [today], now)).get(today)!.reduce((s, i) => s + i.sqare, 0);
+  let monthAgo = today;
+  for (let i = 0; i < 30; i++) monthAgo = previousDay(monthAgo);
+  const last30 = daysOf(monthAgo, today, 30);
   const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
   const since = dayStart(last30[last30.length - 1]);
   const accepted = db
@@ -156,17 +199,19 @@ function todaysLines(db: DB, companyId: number, now: number): WorkedLine[] {
          OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))
        ORDER BY l.id`,
     )
-    .all(companyId, to, from, todayFrom + DAY, now, todayFrom) as WorkedLine[];
+    .all(companyId, to, from, dayEnd(today), now, todayFrom) as WorkedLine[];
 }
 
 function pick(lines: WorkedLine[]): WorkedLine | undefined {
   return [...lines].sort((a, b) => (PRIORITY[a.status] ?? 9) - (PRIORITY[b.status] ?? 9))[0];
 }
 
-async function todayArea(db: DB, gis: GisWorkers, l: WorkedLine | undefined, now: number): Promise<number> {
+async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLine | undefined, now: number): Promise<number> {
   if (!l) return 0;
   const today = dayText(now);
-  return lineDayArea(db, gis, l, today, dayStart(today), now);
+  const kept = db.prepare('SELECT sqare FROM line_day_totals WHERE companyId = ? AND day = ? AND lineId = ?').get(companyId, today, l.id) as { sqare: number } | undefined;
+  if (l.endedAt !== null && kept) return kept.sqare;
+  return (await lineDays(db, gis, companyId, l, now)).get(today) ?? 0;
 }
 
 export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
@@ -181,7 +226,7 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
       machLicenseNum: m.licenseNum || m.name,
       jobType: l?.jobType ?? '',
       mastName: l?.mastName ?? '',
-      sqare: r2(await todayArea(db, gis, l, now)),
+      sqare: r2(await todayArea(db, gis, companyId, l, now)),
       status: l?.status ?? 0,
       sn: m.senorSn,
     });
@@ -199,7 +244,7 @@ export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: n
       mastName: p.name,
       jobType: l?.jobType ?? '',
       machLicenseNum: l?.machLicenseNum ?? '',
-      sqare: r2(await todayArea(db, gis, l, now)),
+      sqare: r2(await todayArea(db, gis, companyId, l, now)),
       status: l?.status ?? 0,
       sn: l?.sn ?? '',
     });
@@ -230,9 +275,14 @@ export function workFeed(db: DB, companyId: number, q: FeedQuery): Record<string
     where += ' AND j.crop = ?';
     args.push(q.crop);
   }
-  if (q.startDate && q.endDate) {
-    where += ' AND j.expectStartDate <= ? AND j.expectEndDate >= ?';
-    args.push(q.endDate, q.startDate);
+  // The window keeps the orders planned to overlap it: none that ended before it began or begins after it ends.
+  if (q.startDate) {
+    where += ' AND j.expectEndDate >= ?';
+    args.push(q.startDate);
+  }
+  if (q.endDate) {
+    where += ' AND j.expectStartDate <= ?';
+    args.push(q.endDate);
   }
   const rows = db
     .prepare(

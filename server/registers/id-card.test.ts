@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkIdCard } from './id-card';
 
-const today = new Date(2024, 4, 7);
+const today = '2024-05-07';
 
 describe('identity card numbers', () => {
   it.each([
@@ -11,6 +11,7 @@ describe('identity card numbers', () => {
     ['320106199602290316', '1996-02-29', '男'],
     ['110105491231002', '1949-12-31', '女'],
     ['510102880808123', '1988-08-08', '男'],
+    ['220122202405071238', '2024-05-07', '男'], // born today
   ])('accepts %s', (card, birthday, sex) => {
     expect(checkIdCard(card, today)).toEqual({ ok: true, birthday, sex });
   });
@@ -20,6 +21,7 @@ describe('identity card numbers', () => {
     ['110105194902300020', '出生日期'],
     ['320106199502290319', '出生日期'],
     ['310104203001011232', '出生日期'],
+    ['220122202405081233', '出生日期'], // born tomorrow
     ['110105490230002', '出生日期'],
     ['11010519491231002', '15位'],
     ['1101051949123100211', '15位'],

@@ -1,12 +1,15 @@
 // Resident identity card numbers: 18 characters (17 digits and an ISO 7064
 // MOD 11-2 check character) or the older 15 digits with a two-digit year.
 
+import { dayText } from '../time';
+
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK = '10X98765432';
 
 export type IdCardCheck = { ok: true; birthday: string; sex: '男' | '女' } | { ok: false; msg: string };
 
-export function checkIdCard(raw: string, today: Date = new Date()): IdCardCheck {
+/** `today` is "yyyy-MM-dd" on the cooperative's clock: nobody is born after it. */
+export function checkIdCard(raw: string, today: string = dayText(Date.now())): IdCardCheck {
   const card = raw.trim();
   let birth: string;
   let sexDigit: number;
@@ -26,9 +29,9 @@ export function checkIdCard(raw: string, today: Date = new Date()): IdCardCheck 
   const d = Number(birth.slice(6, 8));
   const date = new Date(Date.UTC(y, m - 1, d));
   const real = date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-  const todayUtc = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-  if (!real || date.getTime() > todayUtc) return { ok: false, msg: '身份证号中的出生日期不正确' };
-  return { ok: true, birthday: `${birth.slice(0, 4)}-${birth.slice(4, 6)}-${birth.slice(6, 8)}`, sex: sexDigit % 2 === 1 ? '男' : '女' };
+  const birthday = `${birth.slice(0, 4)}-${birth.slice(4, 6)}-${birth.slice(6, 8)}`;
+  if (!real || birthday > today) return { ok: false, msg: '身份证号中的出生日期不正确' };
+  return { ok: true, birthday, sex: sexDigit % 2 === 1 ? '男' : '女' };
 }
 
 /** The canonical form stored and compared: an upper-case check character. */

@@ -9,6 +9,7 @@ import { bind, openBinding, terminalExists, unbind } from '../terminals/registry
 import { LAST_FIX_SQL, WORKING_SQL, statusFrom } from '../terminals/link-state';
 import type { Scope } from './lands';
 import { firstPhotos, insertRow, photosOf, replacePhotos, updateRow } from './sql';
+import { TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED } from '../rules';
 
 export const MACHINE_PHOTOS = { table: 'machine_images', owner: 'machineId' };
 const MACHINE_SEARCH: SearchIndex = { index: 'machines_search', id: 'm.id', columns: ['m.name', 'm.brand', 'm.model', 'm.licenseNum', 'm.senorSn'] };
@@ -240,12 +241,10 @@ export function deleteMachine(db: DB, scope: Scope, id: number, now: number): vo
 
 // ---- terminals ----
 
-const SN = /^[\w-]{1,40}$/;
-
 export function readSerial(raw: string): string {
   const sn = raw.trim();
   if (!sn) throw badInput('请输入终端序列号');
-  if (!SN.test(sn)) throw badInput('终端序列号格式不正确');
+  if (!TERMINAL_SERIAL.test(sn)) throw badInput(TERMINAL_SERIAL_REFUSED);
   return sn;
 }
 

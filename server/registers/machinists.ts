@@ -10,6 +10,7 @@ import { checkIdCard, normalizeIdCard } from './id-card';
 import type { Scope } from './lands';
 import { insertRow, photosOf, replacePhotos, updateRow } from './sql';
 import { statement } from '../db/statements';
+import { asDateTime } from '../time';
 
 export const MACHINIST_PHOTOS = { table: 'machinist_images', owner: 'machinistId' };
 const MACHINIST_SEARCH: SearchIndex = { index: 'machinists_search', id: 'id', columns: ['name', 'mobile', 'idCard', 'address'] };
@@ -59,8 +60,6 @@ export function machinistRow(db: DB, scope: Scope, id: number): MachinistRow {
   if (!row) throw notFound('农机手');
   return row;
 }
-
-const asDateTime = (d: string) => (d.length === 10 ? `${d} 00:00:00` : d);
 
 /**
  * The wire record. The machinist screens read the own-machine flag as "是"/"否"

@@ -249,7 +249,7 @@ export function seedDemoRegisters(db: DB, demo: DemoSeed, now: number): void {
     });
     if (o.status >= 6) {
       const areas = computeJobAreas(db, jobId, linesOf(db, jobId), now);
-      storeJobAreas(db, jobId, areas);
+      storeJobAreas(db, jobId, areas, now);
       // The acceptance names the area as measured, rounded to a tenth of a hectare.
       for (const [lineId, a] of areas.lines) {
         if (o.comment) {

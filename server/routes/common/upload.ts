@@ -9,6 +9,7 @@ import { imageSize } from 'image-size';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
 import { ByteBudget } from '../../services/byte-budget';
 import { installOrphanSweep } from './orphan-uploads';
+import { nowText } from '../../time';
 
 // Photo upload: one file under the field "file", checked as an image by its bytes, kept under a
 // generated name and served back under /upload/ with its real type. The client's uploader sends
@@ -128,8 +129,7 @@ export default async function upload(app: FastifyInstance): Promise<void> {
     const ext = type ? IMAGE_TYPES[type.mime] : undefined;
     if (!ext) throw new BizError(Codes.badInput, '只能上传图片文件（JPG、PNG、GIF、WEBP、BMP）');
     checkPixels(bytes);
-    const d = new Date(now);
-    const month = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+    const month = nowText(now).slice(0, 7).replace('-', '');
     const dir = join(uploadsDir(app.config.dataDir), month);
     mkdirSync(dir, { recursive: true });
     const name = `${randomUUID().replace(/-/g, '')}.${ext}`;

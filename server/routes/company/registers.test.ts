@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TERMINAL_SERIAL_REFUSED } from '../../../shared/rules';
 import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 import { nowText } from '../../time';
 import { addLand, addMachine, addMachinist, expectOk, newIdCard, newTerminal, sendFixes } from '../../testing/test-work';
@@ -9,7 +10,7 @@ let other: CompanyFixture;
 let clock = Date.UTC(2024, 4, 7, 2, 0, 0);
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
+  server = await startTestServer({ now: () => clock, config: { tokenIdleMinutes: 1e7 } });
   co = await createCompany(server, '甲农机合作社');
   other = await createCompany(server, '乙农机合作社');
 });
@@ -124,6 +125,10 @@ describe('machines and implements', () => {
     const t1 = newTerminal(server);
     const t2 = newTerminal(server);
     expect((await c.get('/company/v1/machines/checkSN/NOSUCH1')).body.msg).toContain('不存在');
+    // The client's rule: 64 characters pass to the lookup, a 65th or a stray character is refused with its message.
+    expect((await c.get(`/company/v1/machines/checkSN/${'A'.repeat(64)}`)).body.msg).toContain('不存在');
+    for (const bad of ['A'.repeat(65), 'AB%20CD'])
+      expect((await c.get(`/company/v1/machines/checkSN/${bad}`)).body.msg).toBe(TERMINAL_SERIAL_REFUSED);
     await expectOk(c.get(`/company/v1/machines/checkSN/${t1.sn}`));
     await expectOk(c.post('/company/v1/machines/bindSenor/', { id: String(id), sn: t1.sn }, { form: 'form' }));
     expect((await expectOk(c.get(`/company/v1/machines/findBySn/${t1.sn}`))).id).toBe(id);
@@ -249,32 +254,68 @@ describe('machinists', () => {
 });
 
 describe('the terminal feed', () => {
-  it('takes batches only with the terminal\'s own secret and refuses bad fixes whole', async () => {
+  // Its own moment, whatever the tests before moved the clock to.
+  const now = Date.UTC(2024, 5, 1, 2, 0, 0);
+  beforeEach(() => {
+    clock = now;
+  });
+  const fix = { time: now - 1000, lat: 44.4, lng: 125.1, speed: 7.2, power: 80 };
+  const Y2000 = Date.UTC(2000, 0, 1);
+  // Every range's edge from outside, and a value that is no number at all; the field each refusal names.
+  const refused: Array<[string, Record<string, unknown>, string]> = [
+    ['latitude below -90', { lat: -90.0001 }, '纬度'],
+    ['latitude above 90', { lat: 90.0001 }, '纬度'],
+    ['latitude empty', { lat: '' }, '纬度'],
+    ['latitude absent', { lat: null }, '纬度'],
+    ['longitude below -180', { lng: -180.0001 }, '经度'],
+    ['longitude above 180', { lng: 180.0001 }, '经度'],
+    ['longitude blank', { lng: ' ' }, '经度'],
+    ['longitude text', { lng: 'abc' }, '经度'],
+    ['speed below 0', { speed: -0.1 }, '速度'],
+    ['speed above 500', { speed: 500.1 }, '速度'],
+    ['speed text', { speed: 'fast' }, '速度'],
+    ['power below 0', { power: -1 }, '电量'],
+    ['power above 100', { power: 100.5 }, '电量'],
+    ['time of the epoch', { time: 0 }, '时间'],
+    ['time before the epoch', { time: -5000 }, '时间'],
+    ['time in 1970', { time: 86_400_000 }, '时间'],
+    ['time just before 2000', { time: Y2000 - 1000 }, '时间'],
+    ['time as text before 2000', { time: '1999-12-31 23:59:59' }, '时间'],
+    ['time a day ahead', { time: now + 86_400_000 }, '时间'],
+    ['time beyond the clock drift allowed', { time: now + 10 * 60_000 + 1000 }, '时间'],
+    ['time empty', { time: '' }, '时间'],
+    ['time no date', { time: '2024-13-01 00:00:00' }, '时间'],
+  ];
+
+  it.each(refused)('refuses a batch with a fix whose %s, storing none of it', async (_, change, field) => {
+    const t = newTerminal(server);
+    expect((await sendFixes(server, t, [fix, { ...fix, ...change } as typeof fix])).body).toMatchObject({ code: 400, msg: `第2个位置的${field}不正确`, obj: { refused: 1 } });
+    expect(server.app.db.prepare('SELECT count(*) FROM fixes WHERE sn = ?').pluck().get(t.sn)).toBe(0);
+  });
+
+  it("takes batches only with the terminal's own secret, at the edges of every range, and counts the bad fixes", async () => {
     const t = newTerminal(server);
     const u = newTerminal(server);
-    const fix = { time: clock - 1000, lat: 44.4, lng: 125.1, speed: 7.2, power: 80 };
     expect((await sendFixes(server, t, [fix], 'wrong')).body.code).toBe(401);
     expect((await sendFixes(server, t, [fix], u.secret)).body.code).toBe(401);
     expect((await sendFixes(server, { sn: 'UNKNOWN', secret: t.secret }, [fix])).body.code).toBe(401);
-    expect((await sendFixes(server, t, [fix, { ...fix, time: clock + 86_400_000 }])).body.code).toBe(400);
-    expect((await sendFixes(server, t, [fix, { ...fix, time: fix.time + 1, lat: 95 }])).body.code).toBe(400);
     expect((await sendFixes(server, t, [])).body.code).toBe(400);
-    // no coordinate read as 0, no time at or before the epoch
-    const bad = [
-      { ...fix, lat: '' },
-      { ...fix, lng: ' ' },
-      { ...fix, lat: null },
-      { ...fix, lng: 'abc' },
-      { ...fix, time: 0 },
-      { ...fix, time: -5000 },
-      { ...fix, time: '' },
-    ] as unknown as Array<typeof fix>;
-    for (const b of bad) expect((await sendFixes(server, t, [fix, b])).body, JSON.stringify(b)).toMatchObject({ code: 400, msg: expect.stringMatching(/^第2个位置的/), obj: { refused: 1 } });
-    expect((await sendFixes(server, t, bad)).body).toMatchObject({ code: 400, msg: expect.stringContaining('共7个位置有误'), obj: { refused: 7 } });
+    const all = refused.map(([, change]) => ({ ...fix, ...change })) as Array<typeof fix>;
+    expect((await sendFixes(server, t, all)).body).toMatchObject({ code: 400, msg: expect.stringContaining(`共${all.length}个位置有误`), obj: { refused: all.length } });
     expect(server.app.db.prepare('SELECT count(*) FROM fixes WHERE sn = ?').pluck().get(t.sn)).toBe(0);
-    const r = await sendFixes(server, t, [fix, { ...fix, time: nowText(clock - 120_000) }]);
-    expect(r.body).toMatchObject({ code: 0, obj: 2 });
+    // The edges themselves, a backlog from 2000 on, and a text time on the cooperative's clock.
+    const edges = [
+      { ...fix, lat: -90, lng: -180, speed: 0, power: 0 },
+      { ...fix, time: fix.time + 1, lat: 90, lng: 180, speed: 500, power: 100 },
+      { ...fix, time: Y2000 },
+      { ...fix, time: now + 10 * 60_000 },
+    ];
+    const r = await sendFixes(server, t, [...edges, { ...fix, time: nowText(now - 120_000) }]);
+    expect(r.body).toMatchObject({ code: 0, obj: 5 });
     expect(r.headers.get('cache-control')).toBe('no-store');
+    expect(server.app.db.prepare('SELECT time FROM fixes WHERE sn = ? ORDER BY time').pluck().all(t.sn)).toEqual(
+      [Y2000, now - 120_000, fix.time, fix.time + 1, now + 10 * 60_000],
+    );
     // The same fix twice is stored once.
     expect((await sendFixes(server, t, [fix])).body.obj).toBe(0);
   });

@@ -4,6 +4,7 @@ import { inputOf, paramOf } from '../../http/body';
 import { idList, parseId } from '../../http/fields';
 import { badInput, ok } from '../../http/reply';
 import { nowText, parseDateTime } from '../../time';
+import { TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED } from '../../rules';
 import { parseOutline, storeOutline } from '../../registers/lands';
 import { allMachines, machineRecord } from '../../registers/machines';
 import { linkStates, stateOf } from '../../terminals/link-state';
@@ -32,7 +33,7 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
     const input = inputOf(req);
     const serials = [...new Set(String(input.sn ?? '').split(',').map((s) => s.trim()).filter(Boolean))];
     if (serials.length > MAX_SERIALS) throw badInput(`一次最多查询${MAX_SERIALS}个终端`);
-    if (serials.some((s) => !/^[\w-]{1,40}$/.test(s))) throw badInput('终端序列号格式不正确');
+    if (serials.some((s) => !TERMINAL_SERIAL.test(s))) throw badInput(TERMINAL_SERIAL_REFUSED);
     const start = parseDateTime(String(input.startTime ?? ''));
     const end = parseDateTime(String(input.endTime ?? ''));
     if (!Number.isFinite(start) || !Number.isFinite(end)) throw badInput('请给出轨迹的开始和结束时间');

@@ -4,8 +4,10 @@ import { parseDateTime } from '../../time';
 import { checkTerminalSecret, recordFixes } from '../../terminals/registry';
 
 const MAX_BATCH = 1000;
-// Fixes dated far in the future are a terminal's clock gone wrong.
+// Fixes dated ahead of the server's clock, or before any terminal of this system reported
+// (a clock reset to its epoch), are a terminal's clock gone wrong; a backlog of earlier days is not.
 const MAX_AHEAD_MS = 10 * 60_000;
+const EARLIEST = Date.UTC(2000, 0, 1);
 
 function header(v: string | string[] | undefined): string {
   return (Array.isArray(v) ? v[0] : v) ?? '';
@@ -47,7 +49,7 @@ function readFix(f: unknown, now: number): StoredFix | string {
   const ln = realNumber(lng);
   const sp = speed === undefined || speed === null ? 0 : realNumber(speed);
   const pw = power === undefined || power === null ? null : realNumber(power);
-  if (!Number.isFinite(t) || t <= 0 || t > now + MAX_AHEAD_MS) return '时间';
+  if (!Number.isFinite(t) || t < EARLIEST || t > now + MAX_AHEAD_MS) return '时间';
   if (!Number.isFinite(la) || Math.abs(la) > 90) return '纬度';
   if (!Number.isFinite(ln) || Math.abs(ln) > 180) return '经度';
   if (!Number.isFinite(sp) || sp < 0 || sp > 500) return '速度';
