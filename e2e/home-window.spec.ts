@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test';
-import { answerDialog, createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
+import { createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
+import { expectOk } from '../server/testing/test-work';
 import {
   addCompany,
   currentTab,
@@ -238,12 +239,12 @@ test('page events: orders, the order detail, reload and the return to the login 
   const login = await startClient(shell);
   const home = await signInThroughPage(shell, login, coop.mobile, coop.password);
 
-  await fire(shell, 'home', 'toOrderDetail', { detailId: 42 });
+  // A real order: a detail whose order is gone closes by itself, which would race the read of its extras.
+  const jobId = await expectOk<number>(coop.client.post('/company/v1/job/addDraft/'));
+  await fire(shell, 'home', 'toOrderDetail', { detailId: jobId });
   await expect.poll(() => shell.topId()).toBe('order_detail');
   await expect(shell.window('order_detail').locator('.title-text')).toHaveText('订单详情');
-  expect(await shell.page.evaluate(() => window.__shellHost!.find('order_detail')!.extras())).toEqual({ subId: 42, openerId: 'order' });
-  // There is no order 42: the detail says so, and the back key first closes that message.
-  await answerDialog(shell, '作业订单不存在');
+  expect(await shell.page.evaluate(() => window.__shellHost!.find('order_detail')!.extras())).toEqual({ subId: jobId, openerId: 'order' });
   await shell.back();
   await expect(shell.window('order_detail')).toHaveCount(0);
 
