@@ -10,7 +10,7 @@ export interface SpanLine {
 }
 
 export type GisTask =
-  | { kind: 'areas'; lines: SpanLine[]; outlines: Array<Array<[number, number]>> | null; landSqare: number }
+  | { kind: 'areas'; lines: SpanLine[]; outlines: Array<Array<[number, number]>> | null; sqares?: number[]; landSqare: number }
   | { kind: 'track'; spans: FixSpan[]; maxVertices: number };
 
 export interface GisResults {

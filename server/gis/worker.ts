@@ -24,6 +24,7 @@ function run(task: GisTask): unknown {
       return computeWorkedArea({
         lines: task.lines.map((l) => ({ fixes: { [Symbol.iterator]: () => spanFixes(db, l.spans) }, width: l.width })),
         outlines: task.outlines,
+        sqares: task.sqares,
         landSqare: task.landSqare,
       });
     case 'track':

@@ -18,6 +18,8 @@ export function lineWidth(db: DB, line: LineRow): number {
 export interface JobParcels {
   /** Outlines of all the order's parcels, or null when any has none. */
   outlines: Array<Array<[number, number]>> | null;
+  /** Stored area of each parcel, in the order of the outlines. */
+  sqares: number[];
   landSqare: number;
 }
 
@@ -28,6 +30,7 @@ export function jobParcels(db: DB, jobId: number): JobParcels {
   const outlines = rows.map((r) => parseOutline(r.outline));
   return {
     outlines: rows.length && outlines.every((o) => o !== null) ? (outlines as Array<Array<[number, number]>>) : null,
+    sqares: rows.map((r) => r.sqare),
     landSqare: rows.reduce((s, r) => s + r.sqare, 0),
   };
 }
@@ -69,7 +72,7 @@ export interface JobAreas {
 export function computeJobAreas(db: DB, jobId: number, lines: LineRow[], now: number): JobAreas {
   const started = lines.filter((l) => l.startedAt !== null);
   const parcels = jobParcels(db, jobId);
-  const result = computeWorkedArea({ lines: started.map((l) => lineTrack(db, l, now)), outlines: parcels.outlines, landSqare: parcels.landSqare });
+  const result = computeWorkedArea({ lines: started.map((l) => lineTrack(db, l, now)), ...parcels });
   return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
 }
 
@@ -77,7 +80,7 @@ export function computeJobAreas(db: DB, jobId: number, lines: LineRow[], now: nu
 export async function jobAreas(db: DB, gis: GisWorkers, jobId: number, lines: LineRow[], now: number): Promise<JobAreas> {
   const started = lines.filter((l) => l.startedAt !== null);
   const parcels = jobParcels(db, jobId);
-  const result = await gis.run({ kind: 'areas', lines: started.map((l) => lineSpans(db, l, now)), outlines: parcels.outlines, landSqare: parcels.landSqare });
+  const result = await gis.run({ kind: 'areas', lines: started.map((l) => lineSpans(db, l, now)), ...parcels });
   return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
 }
 
@@ -128,7 +131,7 @@ export async function lineDayArea(db: DB, gis: GisWorkers, line: LineRow, day: s
     | undefined;
   if (cached && cached.fixCount === count && cached.lastTime === last) return cached.sqare;
   const parcels = jobParcels(db, line.jobId);
-  const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now, { from, to })], outlines: parcels.outlines, landSqare: parcels.landSqare });
+  const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now, { from, to })], ...parcels });
   const sqare = result.total.jobSqare;
   db.prepare('INSERT OR REPLACE INTO line_day_areas (lineId, day, fixCount, lastTime, sqare) VALUES (?, ?, ?, ?, ?)').run(line.id, day, count, last, sqare);
   return sqare;
