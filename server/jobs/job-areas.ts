@@ -95,6 +95,8 @@ export function storeJobAreas(db: DB, jobId: number, areas: JobAreas): void {
       areas.total.balkSqare,
       jobId,
     );
+    // Settled: the figures kept while the work ran are done with.
+    db.prepare('DELETE FROM job_progress WHERE jobId = ?').run(jobId);
   })();
 }
 

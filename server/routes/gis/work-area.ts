@@ -5,6 +5,7 @@ import { parseId } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
 import { jobAreas, settleJobAreas } from '../../jobs/job-areas';
 import { jobRow, linesOf } from '../../jobs/orders';
+import { IN_PROGRESS } from '../../jobs/progress-rows';
 
 // Worked-area calculations of the GIS service.
 export default async function workArea(app: FastifyInstance): Promise<void> {
@@ -16,6 +17,8 @@ export default async function workArea(app: FastifyInstance): Promise<void> {
     const job = jobRow(db, companyIdOf(req), parseId(paramOf(req, 'jobId'), '订单编号'));
     const lines = linesOf(db, job.id);
     if (!lines.some((l) => l.startedAt !== null)) return ok(0);
+    // In progress: the same figures the order rows carry, refreshed now.
+    if (job.status === IN_PROGRESS) return ok((await app.progress.refresh(job.id))?.total.jobSqare ?? 0);
     return ok((await jobAreas(db, app.gis, job.id, lines, app.now())).total.jobSqare);
   });
 
