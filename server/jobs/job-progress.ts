@@ -109,6 +109,8 @@ export class JobProgress {
     if (status !== IN_PROGRESS) return null;
     const now = this.now();
     const started = linesOf(db, jobId).filter((l) => l.startedAt !== null);
+    // No line has started: nothing worked yet, and the order's own figures stand.
+    if (!started.length) return null;
     const parcels = jobParcels(db, jobId);
     const lines = started.map((l) => lineSpans(db, l, now));
     // Everything but the fixes the figures depend on; the worker adds what it counts of those.

@@ -18,7 +18,11 @@ export default async function workArea(app: FastifyInstance): Promise<void> {
     const lines = linesOf(db, job.id);
     if (!lines.some((l) => l.startedAt !== null)) return ok(0);
     // In progress: the same figures the order rows carry, refreshed now.
-    if (job.status === IN_PROGRESS) return ok((await app.progress.refresh(job.id))?.total.jobSqare ?? 0);
+    if (job.status === IN_PROGRESS) {
+      const progress = await app.progress.refresh(job.id);
+      // Null only when the order ended meanwhile: then its working periods are measured as below.
+      if (progress) return ok(progress.total.jobSqare);
+    }
     return ok((await jobAreas(db, app.gis, job.id, lines, app.now())).total.jobSqare);
   });
 
