@@ -1,8 +1,10 @@
 // A cooperative grown to many orders, each with a parcel and one to three crew lines, written
 // straight into the database (the routes would take minutes for 100,000 orders).
+// With `inProgress`, only that many of the newest orders are at work (进行中, their lines
+// started); the others of that status wait to start.
 import type { DB } from '../server/db/index';
 
-export function seedOrders(db: DB, companyId: number, orders: number): void {
+export function seedOrders(db: DB, companyId: number, orders: number, opts: { inProgress?: number } = {}): void {
   db.transaction(() => {
     const stamp = '2027-01-01 08:00:00';
     const land = db.prepare('INSERT INTO lands (companyId, name, sqare, createdAt) VALUES (?, ?, ?, ?)');
@@ -15,12 +17,14 @@ export function seedOrders(db: DB, companyId: number, orders: number): void {
       "INSERT INTO jobs (companyId, formCode, status, jobType, crop, responserName, responserMobile, expectStartDate, expectEndDate, createdAt, updatedAt) VALUES (?, ?, ?, '5513', '玉米', '李秀兰', '13900000002', '2027-01-02 00:00:00', '2027-01-02 23:59:59', ?, ?)",
     );
     const jobLand = db.prepare('INSERT INTO job_lands (jobId, landId) VALUES (?, ?)');
-    const line = db.prepare('INSERT INTO job_machines (jobId, status, machinistId, machineId, createdAt) VALUES (?, ?, ?, ?, ?)');
+    const line = db.prepare('INSERT INTO job_machines (jobId, status, machinistId, machineId, createdAt, startedAt) VALUES (?, ?, ?, ?, ?, ?)');
+    const started = Date.parse('2027-01-02T00:00:00Z');
+    const firstAtWork = opts.inProgress === undefined ? 0 : orders - opts.inProgress * 8;
     for (let i = 0; i < orders; i++) {
-      const status = i % 8;
+      const status = i % 8 === 5 && i < firstAtWork ? 4 : i % 8;
       const id = Number(job.run(companyId, `NJ20270101${String(i).padStart(6, '0')}`, status, stamp, i).lastInsertRowid);
       jobLand.run(id, lands[i % lands.length]);
-      for (let k = 0; k < 1 + (i % 3); k++) line.run(id, status === 0 ? 0 : status, people[(i + k) % people.length], machines[(i + k) % machines.length], stamp);
+      for (let k = 0; k < 1 + (i % 3); k++) line.run(id, status, people[(i + k) % people.length], machines[(i + k) % machines.length], stamp, status === 5 ? started : null);
     }
   })();
 }

@@ -5,6 +5,7 @@ import { createCompany, startTestServer } from '../server/testing/test-server';
 import { compareUncached, type Case } from './uncached';
 import { seedOrders } from './seed-orders';
 
+const IN_PROGRESS = 50;
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 100_000);
 const PAGE = 20;
 const COLUMNS =
@@ -33,7 +34,9 @@ try {
   const co = await createCompany(server, '压测农机合作社');
   const db = server.app.db;
   const t0 = performance.now();
-  seedOrders(db, co.companyId, ORDERS);
+  seedOrders(db, co.companyId, ORDERS, { inProgress: IN_PROGRESS });
+  // The kept areas of the orders at work, where the server keeps them.
+  await (server.app as { progress?: { refreshAll(): Promise<void> } }).progress?.refreshAll();
   console.log(`seeded ${ORDERS} orders in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
   const bump = db.prepare('UPDATE job_versions SET version = version + 1 WHERE companyId = ?');
   const fresh = () => bump.run(co.companyId);
@@ -58,7 +61,7 @@ try {
     return { name, ours: { method: 'GET', path }, baseline: { path: '/bench/kept', body: { key: path } } };
   };
   const panel = [await kept('status counts (vs its reply, kept)', '/company/v1/job/findStatusList/'), await kept('control panel tiles (vs its reply, kept)', '/company/v1/homePage/workInfo')];
-  await compareUncached(`${ORDERS} orders, pages of ${PAGE}`, co.client, [...tabs, ...searches, ...panel]);
+  await compareUncached(`${ORDERS} orders (${IN_PROGRESS} at work), pages of ${PAGE}`, co.client, [...tabs, ...searches, ...panel]);
 } finally {
   await server.close();
 }

@@ -2,6 +2,9 @@ import type { Frame } from '@playwright/test';
 import { addMachine, addMachinist } from '../server/testing/test-work';
 import { createCompany, expect, test, type Shell } from './fixtures';
 import { answerDialog, detail, orderAt, requests, settled, signedInList, wrappedBody } from './order-helpers';
+import { reportFixes, terminalOn } from './map-data';
+import { passField } from '../server/gis/synthetic-track';
+import { expectOk } from '../server/testing/test-work';
 
 /** The detail of an order, opened from a card of the stand-in list. */
 async function openDetail(shell: Shell, list: Frame, jobId: number): Promise<Frame> {
@@ -187,4 +190,37 @@ test('the acceptance keeps the confirmed times, shows them afterwards and refuse
   await line.getByRole('button', { name: '查看评价' }).click();
   await expect(line.getByTestId('comment-view').getByTestId('comment-start')).toContainText(start);
   await expect(line.getByTestId('comment-view').getByTestId('comment-end')).toContainText(end);
+});
+
+test('an order at work shows its area so far in its table and its crew line, as the realtime line does', async ({ shell, server }) => {
+  const co = await createCompany(server);
+  const o = await orderAt(server, co, 5, 1);
+  // Started two hours ago on a 300 m × 80 m parcel typed as 30,000 m²; the machine has driven half its passes.
+  const now = Date.now();
+  const db = server.app.db;
+  db.prepare('UPDATE job_machines SET startedAt = ? WHERE jobId = ?').run(now - 2 * 3_600_000, o.jobId);
+  db.prepare('UPDATE lands SET sqare = 30000 WHERE id = ?').run(o.landId);
+  const field = passField({ originLat: 44.43, originLng: 125.17, length: 300, passes: 20, spacing: 4, width: 4, overrun: 8, fixesPerPass: 61, start: now - 3_600_000, interval: 2000 });
+  await expectOk(co.client.post(`/gis/map/v1/lands/${o.landId}/outline/`, { outline: field.outline }));
+  await expectOk(co.client.put('/company/v1/jobMachine/update/', { lineId: o.lineIds[0], jobWidth: '4' }, { form: 'wrapped' }));
+  const t = await terminalOn(server, co, o.machineIds[0], now - 3 * 3_600_000);
+  await reportFixes(server, t, field.fixes.slice(0, 10 * 61).map((f) => [f.lat, f.lng, f.time]));
+
+  const list = await signedInList(shell, co.mobile, co.password);
+  const order = await openDetail(shell, list, o.jobId);
+  const block = order.getByTestId('realtime');
+  await expect(block.locator('.realtime-line')).not.toHaveText(/作业地块 0\.00 %/);
+  const realtime = Number(/作业地块 ([\d.]+) %/.exec((await block.locator('.realtime-line').textContent())!)![1]);
+  expect(realtime).toBeGreaterThan(45);
+  expect(realtime).toBeLessThan(55);
+  const shareIn = async (cell: ReturnType<Frame['locator']>) => Number(/([\d.]+) %/.exec((await cell.textContent())!)![1]);
+  // The order's table: worked and missed shares of the typed area, adding up to the whole.
+  const orderShares = block.locator('tbody tr').nth(1).locator('td');
+  const worked = await shareIn(orderShares.nth(1));
+  expect(Math.abs(worked - realtime)).toBeLessThanOrEqual(0.01);
+  expect(Math.abs(worked + (await shareIn(orderShares.nth(3))) - 100)).toBeLessThanOrEqual(0.02);
+  // The crew line's own table and its row.
+  const line = order.getByTestId('crew-line').first();
+  expect(Math.abs((await shareIn(line.locator('table.areas tbody tr').nth(1).locator('td').nth(1))) - realtime)).toBeLessThanOrEqual(0.01);
+  await expect(line.locator('.accept-row')).toContainText(`作业地块 ${realtime.toFixed(2)}%`);
 });

@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import { registerStatic } from './static';
 import { openDatabase } from './db/index';
 import { installGisWorkers } from './gis/workers';
+import { installJobProgress } from './jobs/job-progress';
 import { installContext } from './http/context';
 import { installErrorHandling } from './http/reply';
 import { installBodyForms, parseQueryString } from './http/body';
@@ -69,6 +70,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
 
   installContext(app, { db, config, now: options.now ?? Date.now });
   installGisWorkers(app, db.name);
+  installJobProgress(app);
   installErrorHandling(app);
   // Replies are compressed when the client takes it; request bodies are read only as sent.
   await app.register(fastifyCompress, { globalDecompression: false });

@@ -12,10 +12,21 @@ export interface SpanLine {
 }
 
 export type GisTask =
-  | { kind: 'areas'; lines: SpanLine[]; outlines: Array<Array<[number, number]>> | null; landSqare: number }
-  | { kind: 'track'; spans: FixSpan[]; maxVertices: number };
+  | { kind: 'areas'; lines: SpanLine[]; outlines: Array<Array<[number, number]>> | null; sqares?: number[]; landSqare: number }
+  | { kind: 'track'; spans: FixSpan[]; maxVertices: number }
+  // The areas again only when the fixes differ from those `mark` counted.
+  | { kind: 'progress'; key: string; mark: string | null; lines: SpanLine[]; outlines: Array<Array<[number, number]>> | null; sqares: number[]; landSqare: number };
+
+export interface ProgressResult {
+  mark: string;
+  /** Absent when the fixes are those of the given mark. */
+  areas?: WorkedAreaResult;
+  /** Time of the newest fix counted. */
+  lastFixAt: number | null;
+}
 
 export interface GisResults {
   areas: WorkedAreaResult;
   track: TrackPoint[];
+  progress: ProgressResult;
 }

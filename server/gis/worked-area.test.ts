@@ -52,7 +52,7 @@ describe('worked area without outlines and across lines', () => {
 
   it('does not join fixes across a long silence', () => {
     const fixes = [...straight(0, 0, 100, 0), ...straight(50, 0, 100, 3_600_000)];
-    const r = computeWorkedArea({ lines: [{ fixes, width: 4 }], outlines: null, landSqare: 0 });
+    const r = computeWorkedArea({ lines: [{ fixes, width: 4 }], outlines: null, landSqare: 10_000 });
     within(r.total.jobSqare, 800, 0.002);
   });
 
@@ -106,5 +106,53 @@ describe('a line split into days', () => {
     const twice = computeWorkedArea({ lines: [{ fixes: [...field.fixes, ...again], width: 4, cuts: [last + 30_000] }], outlines: [field.outline], landSqare: 0 }).lines[0];
     expect(twice.days![1]).toBeLessThan(1);
     expect((twice.backsetSqare - whole.backsetSqare) / (300 * 4)).toBeCloseTo(1, 1);
+  });
+});
+
+describe('areas within the stored parcel areas', () => {
+  const plane = localPlane(HARBIN.originLat, HARBIN.originLng);
+  type Rect = [x0: number, y0: number, x1: number, y1: number];
+  const outline = ([x0, y0, x1, y1]: Rect) => [plane.toLatLng({ x: x0, y: y0 }), plane.toLatLng({ x: x1, y: y0 }), plane.toLatLng({ x: x1, y: y1 }), plane.toLatLng({ x: x0, y: y1 })];
+  // One pass along y from x0 to x1, and back again when asked; fixes every 5 m.
+  const pass = (y: number, x0: number, x1: number, back = false): Fix[] => {
+    const xs = Array.from({ length: Math.round(Math.abs(x1 - x0) / 5) + 1 }, (_, i) => x0 + Math.sign(x1 - x0) * i * 5);
+    const way = back ? [...xs, ...xs.slice(0, -1).reverse()] : xs;
+    return way.map((x, i) => {
+      const [lat, lng] = plane.toLatLng({ x, y });
+      return { lat, lng, time: i * 2000 };
+    });
+  };
+  // Swaths run from x -10 to 110, past both ends of a 100 m parcel.
+  const swath = (y0: number, y1: number, back = false) => ({ fixes: pass((y0 + y1) / 2, -10, 110, back), width: y1 - y0 });
+  const SQUARE: Rect = [0, 0, 100, 100];
+
+  // Shares are of the stored whole.
+  it.each([
+    { name: 'no work', parcels: [SQUARE], sqares: [10_000], lines: [], job: 0, backset: 0 },
+    { name: 'a line with no fixes', parcels: [SQUARE], sqares: [10_000], lines: [{ fixes: [], width: 4 }], job: 0, backset: 0 },
+    { name: 'half', parcels: [SQUARE], sqares: [10_000], lines: [swath(0, 50)], job: 0.5, backset: 0 },
+    { name: 'all', parcels: [SQUARE], sqares: [10_000], lines: [swath(-5, 105)], job: 1, backset: 0 },
+    { name: 'twice over', parcels: [SQUARE], sqares: [10_000], lines: [swath(-5, 105, true)], job: 1, backset: 1 },
+    { name: 'outside the parcels', parcels: [SQUARE], sqares: [10_000], lines: [swath(300, 350)], job: 0, backset: 0 },
+    { name: 'two lines overlapping', parcels: [SQUARE], sqares: [10_000], lines: [swath(0, 60), swath(40, 100)], job: 1, backset: 0.2, lineJobs: [0.6, 0.6] },
+    { name: 'stored area above the outline', parcels: [SQUARE], sqares: [12_000], lines: [swath(0, 50)], job: 0.5, backset: 0 },
+    { name: 'stored area below the outline', parcels: [SQUARE], sqares: [8_000], lines: [swath(-5, 105, true)], job: 1, backset: 1 },
+    // Two parcels typed smaller than walked, the machine away on other work: missed is the typed whole, not the walked one.
+    { name: 'two parcels, work elsewhere', parcels: [SQUARE, [200, 0, 300, 100] as Rect], sqares: [9_990, 9_000], lines: [swath(500, 520)], job: 0, backset: 0 },
+    // Half of each parcel worked: each half counts at its own parcel's scale.
+    { name: 'two parcels at their own scales', parcels: [SQUARE, [200, 0, 300, 100] as Rect], sqares: [12_000, 6_000], lines: [{ fixes: pass(25, -10, 310), width: 50 }], job: 0.5, backset: 0 },
+    // Without outlines the swath is all there is: it counts up to the stored whole.
+    { name: 'no outlines, swath above the whole', parcels: null, sqares: [5_000], lines: [swath(0, 100)], job: 1, backset: 0 },
+  ])('$name', ({ parcels, sqares, lines, job, backset, lineJobs }) => {
+    const whole = sqares.reduce((a, b) => a + b, 0);
+    const r = computeWorkedArea({ lines, outlines: parcels && parcels.map(outline), sqares: parcels ? sqares : undefined, landSqare: whole });
+    for (const a of [r.total, ...r.lines]) {
+      for (const v of [a.jobSqare, a.backsetSqare, a.balkSqare]) expect(v).toBeGreaterThanOrEqual(0), expect(v).toBeLessThanOrEqual(whole);
+      expect(a.backsetSqare).toBeLessThanOrEqual(a.jobSqare);
+      expect(Math.abs(a.jobSqare + a.balkSqare - whole)).toBeLessThanOrEqual(0.01);
+    }
+    expect(Math.abs(r.total.jobSqare - job * whole)).toBeLessThanOrEqual(whole * 0.01);
+    expect(Math.abs(r.total.backsetSqare - backset * whole)).toBeLessThanOrEqual(whole * 0.02);
+    lineJobs?.forEach((share, i) => expect(Math.abs(r.lines[i].jobSqare - share * whole)).toBeLessThanOrEqual(whole * 0.01));
   });
 });

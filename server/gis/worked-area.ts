@@ -5,6 +5,13 @@
 // same ground it counts as re-worked; parcel area left uncovered is missed.
 // Everything is clipped to the parcels' outlines when every parcel has one.
 //
+// The screens show areas against the parcels' stored (typed) areas, which
+// differ from what their outlines measure. So each parcel's figures are scaled
+// from its outline's area to its stored one: within a parcel a share of the
+// outline worked is the same share of the stored area, no figure exceeds the
+// stored total, and worked plus missed is that total. Without outlines the
+// swath is capped at the stored total.
+//
 // Geometry runs in a local metric plane with Clipper2 (offsetting and boolean
 // operations on integer coordinates: robust, and two orders of magnitude
 // faster than GeoJSON overlay libraries on long overlapping tracks), after the
@@ -42,7 +49,9 @@ export interface WorkedAreaInput {
   lines: LineTrack[];
   /** Outlines [[lat, lng], ...] of the order's parcels; null when any parcel lacks one. */
   outlines: Array<Array<[number, number]>> | null;
-  /** The parcels' recorded area, used for the missed area when there are no outlines. */
+  /** Stored area of each parcel, in the order of `outlines`; absent: the outlines' own areas. */
+  sqares?: number[];
+  /** The parcels' stored area in all, used when there are no outlines. */
   landSqare: number;
 }
 
@@ -84,24 +93,24 @@ export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
   const planeAt = (lat: number, lng: number): LocalPlane => (plane ??= localPlane(lat, lng));
   const corner = input.outlines?.find((o) => o.length)?.[0];
   if (corner) planeAt(corner[0], corner[1]);
-  const clip = input.outlines && input.outlines.length ? parcelRegion(input.outlines, planeAt) : null;
-  const clipArea = clip ? area(clip) : 0;
+  const parcels = input.outlines && input.outlines.length ? parcelRings(input.outlines, input.sqares, planeAt) : null;
+  const clip = parcels ? Clipper.unionD(parcels.filter((p) => p.ring.length).map((p) => p.ring), FillRule.NonZero) : null;
+  const whole = parcels ? parcels.reduce((s, p) => s + p.sqare, 0) : Math.max(0, input.landSqare);
 
   const shapes = input.lines.map((line) => lineShapes(line, planeAt));
   if (!plane)
     return {
       lines: input.lines.map((l) => ({ ...ZERO, ...(l.cuts ? { days: l.cuts.map(() => 0).concat(0) } : {}) })),
-      total: { ...ZERO, balkSqare: Math.max(0, input.landSqare) },
+      total: { ...ZERO, balkSqare: r2(whole) },
     };
   const measure = (cover: PathsD, pieces: PathsD): Areas => {
     const reworked = coveredTwice(pieces);
-    if (clip) {
-      const job = area(Clipper.intersectD(cover, clip, FillRule.NonZero, PRECISION));
-      const backset = area(Clipper.intersectD(reworked, clip, FillRule.NonZero, PRECISION));
-      return round({ jobSqare: job, backsetSqare: backset, balkSqare: Math.max(0, clipArea - job) });
+    if (clip && parcels) {
+      const inside = Clipper.intersectD(cover, clip, FillRule.NonZero, PRECISION);
+      const twice = Clipper.intersectD(reworked, clip, FillRule.NonZero, PRECISION);
+      return settle(whole, scaledArea(inside, parcels), scaledArea(twice, parcels));
     }
-    const job = area(cover);
-    return round({ jobSqare: job, backsetSqare: area(reworked), balkSqare: Math.max(0, input.landSqare - job) });
+    return settle(whole, Math.min(area(cover), whole), area(reworked));
   };
 
   const lines: LineAreas[] = shapes.map((s) => {
@@ -113,7 +122,8 @@ export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
     const days: number[] = [];
     for (const day of s.days) {
       upTo = day.length ? Clipper.unionD(upTo.concat(day), FillRule.NonZero) : upTo;
-      const now = r2(area(clip ? Clipper.intersectD(upTo, clip, FillRule.NonZero, PRECISION) : upTo));
+      // Measured as the line is, so the last day's sum is the line's own figure.
+      const now = measure(upTo, []).jobSqare;
       days.push(r2(now - before));
       before = now;
     }
@@ -129,9 +139,38 @@ export function computeWorkedArea(input: WorkedAreaInput): WorkedAreaResult {
   return { lines, total };
 }
 
-function parcelRegion(outlines: Array<Array<[number, number]>>, planeAt: (lat: number, lng: number) => LocalPlane): PathsD {
-  const rings = outlines.filter((o) => o.length >= 3).map((o) => o.map(([lat, lng]) => planeAt(lat, lng).toXY(lat, lng)));
-  return Clipper.unionD(rings, FillRule.NonZero);
+interface ParcelRing {
+  ring: PathD;
+  /** Stored area over the outline's own: what a square metre of outline counts for. */
+  scale: number;
+  sqare: number;
+}
+
+function parcelRings(outlines: Array<Array<[number, number]>>, sqares: number[] | undefined, planeAt: (lat: number, lng: number) => LocalPlane): ParcelRing[] {
+  return outlines.map((o, i) => {
+    const ring = o.length >= 3 ? o.map(([lat, lng]) => planeAt(lat, lng).toXY(lat, lng)) : [];
+    const own = ring.length ? Math.abs(Clipper.areaD(ring)) : 0;
+    const sqare = Math.max(0, sqares?.[i] ?? own);
+    // An outline without area measures nothing: its stored area stays missed.
+    return { ring, scale: own > 0 ? sqare / own : 0, sqare };
+  });
+}
+
+/** Area of shapes already inside the parcels, parcel by parcel at each one's scale. */
+function scaledArea(inside: PathsD, parcels: ParcelRing[]): number {
+  if (!inside.length) return 0;
+  if (parcels.length === 1) return area(inside) * parcels[0].scale;
+  let sum = 0;
+  for (const p of parcels) {
+    if (p.scale > 0) sum += area(Clipper.intersectD(inside, [p.ring], FillRule.NonZero, PRECISION)) * p.scale;
+  }
+  return sum;
+}
+
+// Rounded to the centimetre; re-worked ground is worked ground, and missed is what is left of the whole.
+function settle(whole: number, job: number, backset: number): Areas {
+  const jobSqare = r2(Math.min(job, whole));
+  return { jobSqare, backsetSqare: Math.min(r2(backset), jobSqare), balkSqare: Math.max(0, r2(whole - jobSqare)) };
 }
 
 /** The simplification tolerance for a working width, metres. */
@@ -203,10 +242,6 @@ function coveredTwice(pieces: PathsD): PathsD {
 
 function area(paths: PathsD): number {
   return Math.abs(Clipper.areaPathsD(paths));
-}
-
-function round(a: Areas): Areas {
-  return { jobSqare: r2(a.jobSqare), backsetSqare: r2(a.backsetSqare), balkSqare: r2(a.balkSqare) };
 }
 
 function r2(n: number): number {

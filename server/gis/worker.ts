@@ -4,10 +4,10 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { cacheStatements } from '../db/statement-cache';
-import { spanFixes, spanRows } from '../terminals/registry';
+import { spanCounts, spanFixes, spanRows } from '../terminals/registry';
 import { computeWorkedArea } from './worked-area';
 import { thinTrack, type TrackPoint } from './track-simplify';
-import type { GisTask } from './tasks';
+import type { GisTask, ProgressResult } from './tasks';
 
 const db = new Database((workerData as { dbFile: string }).dbFile, { readonly: true, fileMustExist: true });
 cacheStatements(db);
@@ -24,11 +24,29 @@ function run(task: GisTask): unknown {
       return computeWorkedArea({
         lines: task.lines.map((l) => ({ fixes: { [Symbol.iterator]: () => spanFixes(db, l.spans) }, width: l.width, cuts: l.cuts })),
         outlines: task.outlines,
+        sqares: task.sqares,
         landSqare: task.landSqare,
       });
+    case 'progress':
+      return progress(task);
     case 'track':
       return thinTrack(points(task), task.maxVertices);
   }
+}
+
+function progress(task: Extract<GisTask, { kind: 'progress' }>): ProgressResult {
+  const counts = task.lines.map((l) => spanCounts(db, l.spans));
+  const mark = `${task.key}|${counts.map((c) => c.join(',')).join(';')}`;
+  const lasts = counts.flat().map((c) => Number(c.split(':')[1]) || 0);
+  const lastFixAt = lasts.length && Math.max(...lasts) > 0 ? Math.max(...lasts) : null;
+  if (mark === task.mark) return { mark, lastFixAt };
+  const areas = computeWorkedArea({
+    lines: task.lines.map((l) => ({ fixes: { [Symbol.iterator]: () => spanFixes(db, l.spans) }, width: l.width })),
+    outlines: task.outlines,
+    sqares: task.sqares,
+    landSqare: task.landSqare,
+  });
+  return { mark, areas, lastFixAt };
 }
 
 parentPort!.on('message', (msg: { id: number; task: GisTask }) => {

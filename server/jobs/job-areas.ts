@@ -19,6 +19,8 @@ export function lineWidth(db: DB, line: LineRow): number {
 export interface JobParcels {
   /** Outlines of all the order's parcels, or null when any has none. */
   outlines: Array<Array<[number, number]>> | null;
+  /** Stored area of each parcel, in the order of the outlines. */
+  sqares: number[];
   landSqare: number;
 }
 
@@ -29,6 +31,7 @@ export function jobParcels(db: DB, jobId: number): JobParcels {
   const outlines = rows.map((r) => parseOutline(r.outline));
   return {
     outlines: rows.length && outlines.every((o) => o !== null) ? (outlines as Array<Array<[number, number]>>) : null,
+    sqares: rows.map((r) => r.sqare),
     landSqare: rows.reduce((s, r) => s + r.sqare, 0),
   };
 }
@@ -66,7 +69,7 @@ export interface JobAreas {
 export function computeJobAreas(db: DB, jobId: number, lines: LineRow[], now: number): JobAreas {
   const started = lines.filter((l) => l.startedAt !== null);
   const parcels = jobParcels(db, jobId);
-  const result = computeWorkedArea({ lines: started.map((l) => lineTrack(db, l, now)), outlines: parcels.outlines, landSqare: parcels.landSqare });
+  const result = computeWorkedArea({ lines: started.map((l) => lineTrack(db, l, now)), ...parcels });
   return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
 }
 
@@ -74,7 +77,7 @@ export function computeJobAreas(db: DB, jobId: number, lines: LineRow[], now: nu
 export async function jobAreas(db: DB, gis: GisWorkers, jobId: number, lines: LineRow[], now: number): Promise<JobAreas> {
   const started = lines.filter((l) => l.startedAt !== null);
   const parcels = jobParcels(db, jobId);
-  const result = await gis.run({ kind: 'areas', lines: started.map((l) => lineSpans(db, l, now)), outlines: parcels.outlines, landSqare: parcels.landSqare });
+  const result = await gis.run({ kind: 'areas', lines: started.map((l) => lineSpans(db, l, now)), ...parcels });
   return { lines: new Map(started.map((l, i) => [l.id, result.lines[i]])), total: result.total };
 }
 
@@ -109,6 +112,8 @@ export function storeJobAreas(db: DB, jobId: number, areas: JobAreas, now: numbe
       areas.total.balkSqare,
       jobId,
     );
+    // Settled: the figures kept while the work ran are done with.
+    db.prepare('DELETE FROM job_progress WHERE jobId = ?').run(jobId);
   })();
 }
 
@@ -156,7 +161,7 @@ export async function lineDays(db: DB, gis: GisWorkers, companyId: number, line:
   }
   if (!days) {
     const parcels = jobParcels(db, line.jobId);
-    const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now)], outlines: parcels.outlines, landSqare: parcels.landSqare });
+    const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now)], ...parcels });
     days = result.lines[0].days ?? [result.lines[0].jobSqare];
     if (line.endedAt !== null) db.transaction(() => keepLineDays(db, companyId, line, days, now))();
     else {

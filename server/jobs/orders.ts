@@ -5,6 +5,7 @@ import { containsPattern, searchPhrase } from '../http/page';
 import { editRefusal } from './status-model';
 import { firstPhotos } from '../registers/sql';
 import { LAND_PHOTOS } from '../registers/lands';
+import { PROGRESS_JOIN, ROW_AREAS, withAreaTime } from './progress-rows';
 
 export interface JobRow {
   id: number;
@@ -145,7 +146,13 @@ export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
   }));
 }
 
-export function orderDetail(db: DB, companyId: number, id: number): Record<string, unknown> {
+export interface OrderDetail {
+  job: Record<string, unknown>;
+  landList: Record<string, unknown>[];
+  machineList: Record<string, unknown>[];
+}
+
+export function orderDetail(db: DB, companyId: number, id: number): OrderDetail {
   const job = jobRow(db, companyId, id);
   return { job: jobRecord(db, job), landList: landLines(db, id), machineList: crewLines(db, job) };
 }
@@ -207,15 +214,15 @@ export function listJobs(db: DB, companyId: number, q: ListQuery): Record<string
   const rows = db
     .prepare(
       `SELECT j.id, j.formCode, j.status, j.jobType, j.crop, j.responserId, j.responserName, j.responserMobile, j.expectStartDate, j.expectEndDate,
-              j.formType, j.formResource, j.jobRemark, j.totalJobSqare, j.totalBacksetSqare, j.totalBalkSqare, j.createdAt,
+              j.formType, j.formResource, j.jobRemark, ${ROW_AREAS}, j.createdAt,
               (SELECT COALESCE(SUM(l.sqare), 0) FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id) AS totalLandSqare,
               (SELECT COUNT(DISTINCT m.machinistId) FROM job_machines m WHERE m.jobId = j.id AND m.machinistId IS NOT NULL AND m.status <> 3) AS machinistNum,
               (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status <> 3 ORDER BY m.id LIMIT 1) AS mastName,
               ${UNDONE} AS undoneNum
-       FROM jobs j WHERE ${where} ORDER BY j.id DESC LIMIT ? OFFSET ?`,
+       FROM jobs j ${PROGRESS_JOIN} WHERE ${where} ORDER BY j.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown>>;
-  return rows.map((r) => ({ ...r, mastName: r.mastName ?? '' }));
+    .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown> & { status: number }>;
+  return rows.map((r) => withAreaTime({ ...r, mastName: r.mastName ?? '' }));
 }
 
 export function statusCounts(db: DB, companyId: number): Array<{ status: number; count: number }> {

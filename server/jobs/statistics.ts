@@ -4,6 +4,7 @@ import { dayEnd, dayStart, dayText, previousDay } from '../time';
 import type { GisWorkers } from '../gis/workers';
 import { lineDays } from './job-areas';
 import type { LineRow } from './orders';
+import { PROGRESS_JOIN, ROW_AREAS, withAreaTime } from './progress-rows';
 
 interface WorkedLine extends LineRow {
   jobType: string;
@@ -287,14 +288,14 @@ export function workFeed(db: DB, companyId: number, q: FeedQuery): Record<string
   const rows = db
     .prepare(
       `SELECT j.id, j.formCode, j.status, j.jobType, j.crop, j.responserName, j.responserMobile, j.expectStartDate, j.expectEndDate,
-              j.totalJobSqare, j.totalBacksetSqare, j.totalBalkSqare,
+              ${ROW_AREAS},
               (SELECT COALESCE(SUM(l.sqare), 0) FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = j.id) AS totalLandSqare,
               (SELECT COUNT(*) FROM job_machines m WHERE m.jobId = j.id AND m.status = 5) AS inProgressNum,
               COALESCE((SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status = 5 ORDER BY m.id LIMIT 1),
                 (SELECT p.name FROM job_machines m JOIN machinists p ON p.id = m.machinistId WHERE m.jobId = j.id AND m.status NOT IN (3, 4) ORDER BY m.id LIMIT 1)) AS mastName
-       FROM jobs j WHERE ${where} ORDER BY j.updatedAt DESC, j.id DESC LIMIT ? OFFSET ?`,
+       FROM jobs j ${PROGRESS_JOIN} WHERE ${where} ORDER BY j.updatedAt DESC, j.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown> & { id: number }>;
+    .all(...args, q.pageSize, q.offset) as Array<Record<string, unknown> & { id: number; status: number }>;
   const names = db.prepare('SELECT l.name FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = ? ORDER BY jl.id');
-  return rows.map((r) => ({ ...r, mastName: r.mastName ?? '', landList: (names.all(r.id) as Array<{ name: string }>).map((n) => n.name) }));
+  return rows.map((r) => withAreaTime({ ...r, mastName: r.mastName ?? '', landList: (names.all(r.id) as Array<{ name: string }>).map((n) => n.name) }));
 }

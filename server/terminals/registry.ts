@@ -149,6 +149,15 @@ export function machineFixCount(db: DB, machineId: number, start: number, end: n
   return { count, last };
 }
 
+/** Per span, how many fixes it holds and the time of its newest ("count:time"). */
+export function spanCounts(db: DB, spans: FixSpan[]): string[] {
+  const stmt = db.prepare('SELECT COUNT(*) AS n, MAX(time) AS last FROM fixes WHERE sn = ? AND time >= ? AND time < ?');
+  return spans.map((s) => {
+    const r = stmt.get(s.sn, s.from, s.to) as { n: number; last: number | null };
+    return `${r.n}:${r.last ?? ''}`;
+  });
+}
+
 /** The spans over [start, end] in which a machine of this cooperative carried the terminal, and the last such machine. */
 export function companyTrackSpans(db: DB, companyId: number, sn: string, start: number, end: number): { spans: FixSpan[]; machineId: number | null } {
   const periods = companyPeriods(db, sn, companyId, start, end + 1);

@@ -8,6 +8,7 @@ import { changeJobStatus, deleteJob } from '../../jobs/actions';
 import { settleJobAreas } from '../../jobs/job-areas';
 import { addDraft, updateHeader } from '../../jobs/edits';
 import { listJobs, orderDetail, statusCounts } from '../../jobs/orders';
+import { detailWithProgress } from '../../jobs/job-progress';
 import { JOB_STATUS_NAMES } from '../../jobs/status-model';
 import { ReplyCache } from '../../services/reply-cache';
 
@@ -17,7 +18,10 @@ export default async function job(app: FastifyInstance): Promise<void> {
 
   app.post('/addDraft/', async (req) => ok(addDraft(db, companyIdOf(req), app.now()), { msg: '草稿已创建' }));
 
-  app.get('/detail/:id', async (req) => ok(orderDetail(db, companyIdOf(req), parseId(paramOf(req, 'id'), '订单编号'))));
+  app.get('/detail/:id', async (req) => {
+    const detail = orderDetail(db, companyIdOf(req), parseId(paramOf(req, 'id'), '订单编号'));
+    return ok(await detailWithProgress(app.progress, detail));
+  });
 
   app.put('/update/', async (req) => {
     updateHeader(db, companyIdOf(req), inputOf(req), app.now());

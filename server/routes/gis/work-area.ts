@@ -5,6 +5,7 @@ import { parseId } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
 import { jobAreas, settleJobAreas } from '../../jobs/job-areas';
 import { jobRow, linesOf } from '../../jobs/orders';
+import { IN_PROGRESS } from '../../jobs/progress-rows';
 
 // Worked-area calculations of the GIS service.
 export default async function workArea(app: FastifyInstance): Promise<void> {
@@ -16,6 +17,12 @@ export default async function workArea(app: FastifyInstance): Promise<void> {
     const job = jobRow(db, companyIdOf(req), parseId(paramOf(req, 'jobId'), '订单编号'));
     const lines = linesOf(db, job.id);
     if (!lines.some((l) => l.startedAt !== null)) return ok(0);
+    // In progress: the same figures the order rows carry, refreshed now.
+    if (job.status === IN_PROGRESS) {
+      const progress = await app.progress.refresh(job.id);
+      // Null only when the order ended meanwhile: then its working periods are measured as below.
+      if (progress) return ok(progress.total.jobSqare);
+    }
     return ok((await jobAreas(db, app.gis, job.id, lines, app.now())).total.jobSqare);
   });
 
