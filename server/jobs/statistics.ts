@@ -110,6 +110,10 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
     });
 }
 
+/**
+ * The control panel's tiles. Only today's lines are read: the days before come from the day
+ * totals the statistics keep, the registers' sizes from counters the writes keep.
+ */
 export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<Record<string, number>> {
   const today = dayText(now);
   const todayFrom = dayStart(today);
@@ -117,23 +121,29 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
   let todayJobSqare = 0;
   for (const l of todayLines) todayJobSqare += await lineDayArea(db, gis, l, today, todayFrom, now);
   const last30 = daysOf(dayText(todayFrom - 29.5 * DAY), today, 30);
-  const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
-  const since = dayStart(last30[last30.length - 1]);
+  const sinceDay = last30[last30.length - 1];
+  const since = dayStart(sinceDay);
+  // The month's days by their totals, the cooperative checked on each (a month of rows, whichever cooperative).
+  const before = db
+    .prepare(
+      `SELECT COALESCE(SUM(a.sqare), 0) AS s FROM line_day_areas a CROSS JOIN job_machines l ON l.id = a.lineId CROSS JOIN jobs j ON j.id = l.jobId
+       WHERE a.day >= ? AND a.day < ? AND j.companyId = ?`,
+    )
+    .get(sinceDay, today, companyId) as { s: number };
   const accepted = db
     // Acceptances of the last days first, by their time, then their cooperative.
     .prepare(
       'SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?',
     )
     .get(companyId, since) as { s: number };
-  const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-  const sinceDay = last30[last30.length - 1];
+  const count = (sql: string, ...args: unknown[]) => ((db.prepare(sql).get(...args) as { n: number } | undefined)?.n ?? 0);
   return {
     todayJobSqare: r2(todayJobSqare),
     todayWorkMast: new Set(todayLines.filter((l) => l.machinistId).map((l) => l.machinistId)).size,
-    mastNum: count('SELECT COUNT(*) AS n FROM machinists WHERE companyId = ? AND deleted = 0', companyId),
+    mastNum: count('SELECT n FROM machinist_counts WHERE companyId = ?', companyId),
     todayWorkMach: new Set(todayLines.filter((l) => l.machineId).map((l) => l.machineId)).size,
-    machNum: count('SELECT COUNT(*) AS n FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2', companyId),
-    lateJobSqare: r2(lateJobSqare),
+    machNum: count('SELECT n FROM machine_counts WHERE companyId = ?', companyId),
+    lateJobSqare: r2(before.s + todayJobSqare),
     lateConfirmSqare: r2(accepted.s),
     lateJobNum: count('SELECT COALESCE(SUM(n), 0) AS n FROM job_day_counts WHERE companyId = ? AND day >= ?', companyId, sinceDay),
   };

@@ -2,10 +2,11 @@ import type { DB } from '../index';
 
 // The crew-line and parcel-line lists without an order page through the orders newest first and
 // each order's lines in their own order; the control panel counts machinists from a counter the
-// writes keep, as it does machines.
+// writes keep, as it does machines, and sums the month's day totals by their day.
 export function up(db: DB): void {
   db.exec(`
     CREATE INDEX job_lands_job ON job_lands(jobId, id);
+    CREATE INDEX line_day_areas_day ON line_day_areas(day, lineId);
 
     CREATE TABLE machinist_counts (
       companyId INTEGER PRIMARY KEY,
