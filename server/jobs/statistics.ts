@@ -4,6 +4,8 @@ import { dayStart, dayText } from '../time';
 import type { GisWorkers } from '../gis/workers';
 import { lineDayArea } from './job-areas';
 import type { LineRow } from './orders';
+import { okWithRows } from '../http/json-reply';
+import { slicer } from '../services/slices';
 
 const DAY = 86_400_000;
 
@@ -154,67 +156,132 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
 // Which of a machine's or machinist's lines today speaks for it: work under way first.
 const PRIORITY: Record<number, number> = { 5: 0, 2: 1, 1: 2, 6: 3, 7: 4, 0: 5 };
 
-function todaysLines(db: DB, companyId: number, now: number): WorkedLine[] {
+const JOB_PAGE = 1000;
+
+/** Today's lines in id order, read a thousand orders at a time, the event loop free between them. */
+async function todaysLines(db: DB, companyId: number, now: number): Promise<WorkedLine[]> {
   const today = dayText(now);
   const from = `${today} 00:00:00`;
   const to = `${today} 23:59:59`;
   const todayFrom = dayStart(today);
-  return db
-    .prepare(
-      `${WORKED_LINE} WHERE j.companyId = ? AND j.status NOT IN (0, 3) AND l.status NOT IN (3, 4)
+  const bound = db.prepare(`SELECT id FROM jobs WHERE companyId = ? AND id > ? ORDER BY id LIMIT 1 OFFSET ${JOB_PAGE - 1}`).pluck();
+  const page = db.prepare(
+    `${WORKED_LINE} WHERE j.companyId = ? AND j.id > ? AND j.id <= ? AND j.status NOT IN (0, 3) AND l.status NOT IN (3, 4)
        AND ((j.expectStartDate <> '' AND j.expectStartDate <= ? AND j.expectEndDate >= ?)
-         OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))
-       ORDER BY l.id`,
-    )
-    .all(companyId, to, from, todayFrom + DAY, now, todayFrom) as WorkedLine[];
+         OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))`,
+  );
+  const lines: WorkedLine[] = [];
+  for (let after = 0; ; ) {
+    const last = bound.get(companyId, after) as number | undefined;
+    lines.push(...(page.all(companyId, after, last ?? Number.MAX_SAFE_INTEGER, to, from, todayFrom + DAY, now, todayFrom) as WorkedLine[]));
+    if (last === undefined) break;
+    after = last;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return lines.sort((a, b) => a.id - b.id);
 }
 
-function pick(lines: WorkedLine[]): WorkedLine | undefined {
-  return [...lines].sort((a, b) => (PRIORITY[a.status] ?? 9) - (PRIORITY[b.status] ?? 9))[0];
+/** Today's line that speaks for each key: the first of the best priority. */
+function speakers(lines: WorkedLine[], keys: (l: WorkedLine) => Array<number | null>): Map<number, WorkedLine> {
+  const best = new Map<number, WorkedLine>();
+  const rank = (l: WorkedLine) => PRIORITY[l.status] ?? 9;
+  for (const l of lines) {
+    for (const key of new Set(keys(l))) {
+      if (key === null) continue;
+      const held = best.get(key);
+      if (!held || rank(l) < rank(held)) best.set(key, l);
+    }
+  }
+  return best;
 }
 
-async function todayArea(db: DB, gis: GisWorkers, l: WorkedLine | undefined, now: number): Promise<number> {
-  if (!l) return 0;
+const PAGE = 2000;
+
+/** A register's rows, a page at a time by id, the event loop free between pages. */
+async function* pagesOf<T extends { id: number }>(db: DB, sql: string, companyId: number): AsyncGenerator<T[]> {
+  const page = db.prepare(`${sql} AND id > ? ORDER BY id LIMIT ${PAGE}`);
+  for (let after = 0; ; ) {
+    const rows = page.all(companyId, after) as T[];
+    yield rows;
+    if (rows.length < PAGE) return;
+    after = rows[rows.length - 1].id;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Today's worked area of each line, computed once however many rows it speaks for. */
+function todayAreas(db: DB, gis: GisWorkers, now: number): (l: WorkedLine) => Promise<number> | number {
   const today = dayText(now);
-  return lineDayArea(db, gis, l, today, dayStart(today), now);
+  const from = dayStart(today);
+  const known = new Map<number, number>();
+  return (l) => {
+    if (l.startedAt === null) return 0;
+    const a = known.get(l.id);
+    if (a !== undefined) return a;
+    return lineDayArea(db, gis, l, today, from, now).then((v) => {
+      known.set(l.id, r2(v));
+      return r2(v);
+    });
+  };
 }
 
-export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
-  const machines = db
-    .prepare("SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2 ORDER BY id")
-    .all(companyId) as Array<{ id: number; licenseNum: string; name: string; senorSn: string }>;
-  const lines = todaysLines(db, companyId, now);
-  const machList = [];
-  for (const m of machines) {
-    const l = pick(lines.filter((x) => x.machineId === m.id || x.subMachineId === m.id));
-    machList.push({
-      machLicenseNum: m.licenseNum || m.name,
-      jobType: l?.jobType ?? '',
-      mastName: l?.mastName ?? '',
-      sqare: r2(await todayArea(db, gis, l, now)),
-      status: l?.status ?? 0,
-      sn: m.senorSn,
-    });
+/** The reply of today's machines, serialized row by row. */
+export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<string> {
+  const lines = speakers(await todaysLines(db, companyId, now), (l) => [l.machineId, l.subMachineId]);
+  const area = todayAreas(db, gis, now);
+  const rows: string[] = [];
+  let machNum = 0;
+  const machines = pagesOf<{ id: number; licenseNum: string; name: string; senorSn: string }>(
+    db,
+    'SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2',
+    companyId,
+  );
+  const pause = slicer();
+  for await (const page of machines) {
+    for (const m of page) {
+      const l = lines.get(m.id);
+      if (l && l.status !== 0) machNum++;
+      rows.push(
+        JSON.stringify({
+          machLicenseNum: m.licenseNum || m.name,
+          jobType: l?.jobType ?? '',
+          mastName: l?.mastName ?? '',
+          sqare: l ? await area(l) : 0,
+          status: l?.status ?? 0,
+          sn: m.senorSn,
+        }),
+      );
+      await pause();
+    }
   }
-  return { machList, totalMachNum: machines.length, machNum: machList.filter((r) => r.status !== 0).length };
+  return okWithRows('machList', rows, { totalMachNum: rows.length, machNum });
 }
 
-export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
-  const people = db.prepare('SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0 ORDER BY id').all(companyId) as Array<{ id: number; name: string }>;
-  const lines = todaysLines(db, companyId, now);
-  const mastList = [];
-  for (const p of people) {
-    const l = pick(lines.filter((x) => x.machinistId === p.id));
-    mastList.push({
-      mastName: p.name,
-      jobType: l?.jobType ?? '',
-      machLicenseNum: l?.machLicenseNum ?? '',
-      sqare: r2(await todayArea(db, gis, l, now)),
-      status: l?.status ?? 0,
-      sn: l?.sn ?? '',
-    });
+/** The reply of today's machinists, serialized row by row. */
+export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<string> {
+  const lines = speakers(await todaysLines(db, companyId, now), (l) => [l.machinistId]);
+  const area = todayAreas(db, gis, now);
+  const rows: string[] = [];
+  let mastNum = 0;
+  const pause = slicer();
+  for await (const page of pagesOf<{ id: number; name: string }>(db, 'SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0', companyId)) {
+    for (const p of page) {
+      const l = lines.get(p.id);
+      if (l && l.status !== 0) mastNum++;
+      rows.push(
+        JSON.stringify({
+          mastName: p.name,
+          jobType: l?.jobType ?? '',
+          machLicenseNum: l?.machLicenseNum ?? '',
+          sqare: l ? await area(l) : 0,
+          status: l?.status ?? 0,
+          sn: l?.sn ?? '',
+        }),
+      );
+      await pause();
+    }
   }
-  return { mastList, totalMastNum: people.length, mastNum: mastList.filter((r) => r.status !== 0).length };
+  return okWithRows('mastList', rows, { totalMastNum: rows.length, mastNum });
 }
 
 // ---- the work feed ----

@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gunzip, gzip } from 'node:zlib';
 import type { DB } from '../db/index';
-import { slicer } from './slices';
 
 export interface KeptReply {
   plain: Buffer;
@@ -19,14 +18,24 @@ export interface KeptReply {
 const zip = promisify(gzip);
 const unzip = promisify(gunzip);
 
-/** The reply of the whole tree, rows in level and id order, built between other requests. */
+const PAGE = 4000;
+
+/** The reply of the whole tree, rows in level and id order, read a page at a time by id between other requests. */
 async function treeJson(db: DB): Promise<string> {
-  const pause = slicer();
-  const parts: string[] = [];
-  for (const r of db.prepare('SELECT id, text, parentId FROM areas ORDER BY level, id').iterate() as Iterable<{ id: string; text: string; parentId: string }>) {
-    parts.push(JSON.stringify({ id: r.id, text: r.text, parentId: r.parentId }));
-    await pause();
+  const page = db.prepare('SELECT id, text, parentId, level FROM areas WHERE id > ? ORDER BY id LIMIT ?');
+  const levels = new Map<number, string[]>();
+  for (let after = ''; ; ) {
+    const rows = page.all(after, PAGE) as Array<{ id: string; text: string; parentId: string; level: number }>;
+    for (const r of rows) {
+      let parts = levels.get(r.level);
+      if (!parts) levels.set(r.level, (parts = []));
+      parts.push(JSON.stringify({ id: r.id, text: r.text, parentId: r.parentId }));
+    }
+    if (rows.length < PAGE) break;
+    after = rows[rows.length - 1].id;
+    await new Promise((resolve) => setImmediate(resolve));
   }
+  const parts = [...levels].sort(([a], [b]) => a - b).flatMap(([, p]) => p);
   // As okList writes it.
   return `{"code":0,"msg":${JSON.stringify(parts.length ? '成功' : '暂无数据')},"obj":null,"list":[${parts.join(',')}],"stringVal":null}`;
 }

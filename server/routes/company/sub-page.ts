@@ -28,6 +28,8 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     return ok(groups.slice(page.offset, page.offset + page.pageSize));
   });
 
-  app.get('/findCurrentMachSettleList/', async (req) => ok(await machineArrangement(db, app.gis, companyIdOf(req), app.now())));
-  app.get('/findCurrentMastSettleList/', async (req) => ok(await machinistArrangement(db, app.gis, companyIdOf(req), app.now())));
+  // Whole registers, built and serialized a slice at a time.
+  const json = 'application/json; charset=utf-8';
+  app.get('/findCurrentMachSettleList/', async (req, reply) => reply.type(json).send(await machineArrangement(db, app.gis, companyIdOf(req), app.now())));
+  app.get('/findCurrentMastSettleList/', async (req, reply) => reply.type(json).send(await machinistArrangement(db, app.gis, companyIdOf(req), app.now())));
 }
