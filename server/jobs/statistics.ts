@@ -121,7 +121,11 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
   const todayFrom = dayStart(today);
   const todayLines = linesWorkedIn(db, companyId, todayFrom, todayFrom + DAY, now);
   let todayJobSqare = 0;
-  for (const l of todayLines) todayJobSqare += await lineDayArea(db, gis, l, today, todayFrom, now);
+  const pause = slicer();
+  for (const l of todayLines) {
+    todayJobSqare += await lineDayArea(db, gis, l, today, todayFrom, now);
+    await pause();
+  }
   const last30 = daysOf(dayText(todayFrom - 29.5 * DAY), today, 30);
   const sinceDay = last30[last30.length - 1];
   const since = dayStart(sinceDay);
