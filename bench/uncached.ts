@@ -11,7 +11,7 @@ export interface Case {
   /** The baseline's route (registered by the bench) and its input. */
   baseline: { path: string; body?: unknown };
   /** Runs before every timed request: makes the reply cache miss. */
-  fresh?: () => void | Promise<unknown>;
+  fresh?: () => unknown;
   /** What the two replies must agree on, so that both answer the same page. */
   same?: (reply: any) => unknown;
   /** An absolute aim in milliseconds, beside the ratio. */

@@ -162,7 +162,7 @@ const PRIORITY: Record<number, number> = { 5: 0, 2: 1, 1: 2, 6: 3, 7: 4, 0: 5 };
 
 const JOB_PAGE = 1000;
 
-/** Today's lines in id order, read a thousand orders at a time, the event loop free between them. */
+/** Today's lines, read a thousand orders at a time, the event loop free between them. */
 async function todaysLines(db: DB, companyId: number, now: number): Promise<WorkedLine[]> {
   const today = dayText(now);
   const from = `${today} 00:00:00`;
@@ -182,10 +182,10 @@ async function todaysLines(db: DB, companyId: number, now: number): Promise<Work
     after = last;
     await new Promise((resolve) => setImmediate(resolve));
   }
-  return lines.sort((a, b) => a.id - b.id);
+  return lines;
 }
 
-/** Today's line that speaks for each key: the first of the best priority. */
+/** Today's line that speaks for each key: of the best priority, the first made. */
 function speakers(lines: WorkedLine[], keys: (l: WorkedLine) => Array<number | null>): Map<number, WorkedLine> {
   const best = new Map<number, WorkedLine>();
   const rank = (l: WorkedLine) => PRIORITY[l.status] ?? 9;
@@ -193,7 +193,7 @@ function speakers(lines: WorkedLine[], keys: (l: WorkedLine) => Array<number | n
     for (const key of new Set(keys(l))) {
       if (key === null) continue;
       const held = best.get(key);
-      if (!held || rank(l) < rank(held)) best.set(key, l);
+      if (!held || rank(l) < rank(held) || (rank(l) === rank(held) && l.id < held.id)) best.set(key, l);
     }
   }
   return best;
@@ -234,6 +234,7 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
   const lines = speakers(await todaysLines(db, companyId, now), (l) => [l.machineId, l.subMachineId]);
   const area = todayAreas(db, gis, now);
   const rows: string[] = [];
+  let total = 0;
   let machNum = 0;
   const machines = pagesOf<{ id: number; licenseNum: string; name: string; senorSn: string }>(
     db,
@@ -242,10 +243,11 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
   );
   const pause = slicer();
   for await (const page of machines) {
+    const chunk: string[] = [];
     for (const m of page) {
       const l = lines.get(m.id);
       if (l && l.status !== 0) machNum++;
-      rows.push(
+      chunk.push(
         JSON.stringify({
           machLicenseNum: m.licenseNum || m.name,
           jobType: l?.jobType ?? '',
@@ -257,8 +259,11 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
       );
       await pause();
     }
+    // Joined a page at a time: the reply's megabytes are never put together in one go.
+    if (chunk.length) rows.push(chunk.join(','));
+    total += chunk.length;
   }
-  return okWithRows('machList', rows, { totalMachNum: rows.length, machNum });
+  return okWithRows('machList', rows, { totalMachNum: total, machNum });
 }
 
 /** The reply of today's machinists, serialized row by row. */
@@ -266,13 +271,15 @@ export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: n
   const lines = speakers(await todaysLines(db, companyId, now), (l) => [l.machinistId]);
   const area = todayAreas(db, gis, now);
   const rows: string[] = [];
+  let total = 0;
   let mastNum = 0;
   const pause = slicer();
   for await (const page of pagesOf<{ id: number; name: string }>(db, 'SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0', companyId)) {
+    const chunk: string[] = [];
     for (const p of page) {
       const l = lines.get(p.id);
       if (l && l.status !== 0) mastNum++;
-      rows.push(
+      chunk.push(
         JSON.stringify({
           mastName: p.name,
           jobType: l?.jobType ?? '',
@@ -284,8 +291,10 @@ export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: n
       );
       await pause();
     }
+    if (chunk.length) rows.push(chunk.join(','));
+    total += chunk.length;
   }
-  return okWithRows('mastList', rows, { totalMastNum: rows.length, mastNum });
+  return okWithRows('mastList', rows, { totalMastNum: total, mastNum });
 }
 
 // ---- the work feed ----

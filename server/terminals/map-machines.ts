@@ -31,10 +31,11 @@ export async function mapMachines(db: DB, companyId: number, now: number, online
   const pause = slicer();
   for (let before = Number.MAX_SAFE_INTEGER; ; ) {
     const machines = page.all(companyId, before) as Row[];
+    const chunk: string[] = [];
     for (const m of machines) {
       const status = statusFrom(m.time, m.working, onlineSince);
       if (status !== 'false') until = Math.min(until, m.time! + onlineMs + 1);
-      rows.push(
+      chunk.push(
         JSON.stringify({
           id: m.id,
           name: m.name,
@@ -48,6 +49,8 @@ export async function mapMachines(db: DB, companyId: number, now: number, online
       );
       await pause();
     }
+    // Joined a page at a time: the reply's megabytes are never put together in one go.
+    if (chunk.length) rows.push(chunk.join(','));
     if (machines.length < PAGE) break;
     before = machines[machines.length - 1].id;
     await new Promise((resolve) => setImmediate(resolve));
