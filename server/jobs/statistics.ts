@@ -185,16 +185,22 @@ async function todaysLines(db: DB, companyId: number, now: number): Promise<Work
   return lines;
 }
 
-/** Today's line that speaks for each key: of the best priority, the first made. */
-function speakers(lines: WorkedLine[], keys: (l: WorkedLine) => Array<number | null>): Map<number, WorkedLine> {
+/** Today's line that speaks for each machine or machinist: of the best priority, the first made. */
+async function speakers(lines: WorkedLine[], key: (l: WorkedLine) => number | null, otherKey?: (l: WorkedLine) => number | null): Promise<Map<number, WorkedLine>> {
   const best = new Map<number, WorkedLine>();
   const rank = (l: WorkedLine) => PRIORITY[l.status] ?? 9;
+  const offer = (k: number | null, l: WorkedLine) => {
+    if (k === null) return;
+    const held = best.get(k);
+    if (!held || rank(l) < rank(held) || (rank(l) === rank(held) && l.id < held.id)) best.set(k, l);
+  };
+  const pause = slicer();
   for (const l of lines) {
-    for (const key of new Set(keys(l))) {
-      if (key === null) continue;
-      const held = best.get(key);
-      if (!held || rank(l) < rank(held) || (rank(l) === rank(held) && l.id < held.id)) best.set(key, l);
-    }
+    const k = key(l);
+    offer(k, l);
+    const other = otherKey?.(l) ?? null;
+    if (other !== k) offer(other, l);
+    await pause();
   }
   return best;
 }
@@ -231,7 +237,7 @@ function todayAreas(db: DB, gis: GisWorkers, now: number): (l: WorkedLine) => Pr
 
 /** The reply of today's machines, serialized row by row. */
 export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<string> {
-  const lines = speakers(await todaysLines(db, companyId, now), (l) => [l.machineId, l.subMachineId]);
+  const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machineId, (l) => l.subMachineId);
   const area = todayAreas(db, gis, now);
   const rows: string[] = [];
   let total = 0;
@@ -268,7 +274,7 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
 
 /** The reply of today's machinists, serialized row by row. */
 export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<string> {
-  const lines = speakers(await todaysLines(db, companyId, now), (l) => [l.machinistId]);
+  const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machinistId);
   const area = todayAreas(db, gis, now);
   const rows: string[] = [];
   let total = 0;

@@ -8,10 +8,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gunzip, gzip } from 'node:zlib';
 import type { DB } from '../db/index';
+import type { JsonBytes } from '../http/json-reply';
 
-export interface KeptReply {
-  plain: Buffer;
-  gzip: Buffer;
+export interface KeptReply extends JsonBytes {
   etag: string;
 }
 

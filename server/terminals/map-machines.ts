@@ -2,7 +2,7 @@
 // read a page at a time and serialized row by row so that a large register never holds the
 // event loop.
 import type { DB } from '../db/index';
-import { okRows } from '../http/json-reply';
+import { jsonBytes, okRows, type JsonBytes } from '../http/json-reply';
 import { slicer } from '../services/slices';
 import { nowText } from '../time';
 import { WORKING_SQL, statusFrom } from './link-state';
@@ -10,7 +10,7 @@ import { WORKING_SQL, statusFrom } from './link-state';
 const PAGE = 2000;
 
 export interface MapMachines {
-  json: string;
+  bytes: JsonBytes;
   /** when the first online machine goes quiet, and the reply with it */
   until: number;
 }
@@ -55,5 +55,5 @@ export async function mapMachines(db: DB, companyId: number, now: number, online
     before = machines[machines.length - 1].id;
     await new Promise((resolve) => setImmediate(resolve));
   }
-  return { json: okRows(rows), until };
+  return { bytes: await jsonBytes(okRows(rows)), until };
 }

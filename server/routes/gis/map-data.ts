@@ -6,6 +6,7 @@ import { badInput, ok } from '../../http/reply';
 import { parseDateTime } from '../../time';
 import { parseOutline, storeOutline } from '../../registers/lands';
 import { ReplyCache } from '../../services/reply-cache';
+import { sendJsonBytes } from '../../http/json-reply';
 import { mapMachines, type MapMachines } from '../../terminals/map-machines';
 import { companyTrackSpans } from '../../terminals/registry';
 
@@ -38,7 +39,7 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
       machines = await build;
       kept.set(key, machines);
     }
-    return reply.type('application/json; charset=utf-8').send(machines.json);
+    return sendJsonBytes(req, reply, machines.bytes);
   });
 
   app.get('/tracks/', async (req) => {

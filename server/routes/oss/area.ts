@@ -3,6 +3,7 @@ import { paramOf } from '../../http/body';
 import { okList } from '../../http/reply';
 import { AREA_ROOT } from '../../seed/areas';
 import { areaTreeFile } from '../../services/area-tree-file';
+import { sendJsonBytes } from '../../http/json-reply';
 
 interface Node {
   id: string;
@@ -21,11 +22,10 @@ export default async function area(app: FastifyInstance): Promise<void> {
   const tree = areaTreeFile(app.db, app.config.dataDir);
   app.get('/findAll/', async (req, reply) => {
     const file = await tree();
-    reply.header('etag', file.etag).header('cache-control', 'no-cache').header('vary', 'accept-encoding').type('application/json; charset=utf-8');
+    reply.header('etag', file.etag).header('cache-control', 'no-cache');
     const validators = String(req.headers['if-none-match'] ?? '').split(',').map((v) => v.trim().replace(/^W\//, ''));
     if (validators.includes(file.etag)) return reply.code(304).send();
-    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.header('content-encoding', 'gzip').send(file.gzip);
-    return reply.send(file.plain);
+    return sendJsonBytes(req, reply, file);
   });
 
   // Provinces with their cities and counties nested under `children`.
