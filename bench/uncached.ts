@@ -1,6 +1,7 @@
 // Routes read fresh on every request, one connection, one request at a time, each timed
 // against a baseline answered by the same server in the same run (the simplest query that
 // returns the same page, or the same reply already serialized), interleaved run by run.
+import { Worker } from 'node:worker_threads';
 import type { TestClient } from '../server/testing/test-server';
 import { median } from './browser';
 
@@ -45,24 +46,45 @@ async function timed(c: TestClient, method: 'GET' | 'POST', path: string, body?:
   return { ms, obj: r.body.obj };
 }
 
+// The pinger runs in a thread of its own: the replies this thread reads and parses do not delay its pings.
+const PINGER = `
+const { parentPort } = require('node:worker_threads');
+let url = null, stall = 0, running = false;
+async function loop() {
+  while (url) {
+    const t = performance.now();
+    await (await fetch(url)).arrayBuffer();
+    stall = Math.max(stall, performance.now() - t);
+  }
+  running = false;
+}
+parentPort.on('message', (m) => {
+  if (m.start) { url = m.start; stall = 0; if (!running) { running = true; loop(); } parentPort.postMessage({ started: true }); }
+  else { url = null; const wait = () => (running ? setTimeout(wait, 1) : parentPort.postMessage({ stall })); wait(); }
+});`;
+let pinger: Worker | undefined;
+function ask(message: unknown): Promise<any> {
+  pinger ??= new Worker(PINGER, { eval: true });
+  pinger.unref();
+  return new Promise((resolve) => {
+    pinger!.once('message', resolve);
+    pinger!.postMessage(message);
+  });
+}
+
 /** Runs the request while pings go to the same server one after another; the longest ping wait is the event loop's longest stall. */
 async function pinged<T>(c: TestClient, ping: PingOptions | undefined, run: () => Promise<T>): Promise<{ value: T; stallMs: number }> {
   if (!ping) return { value: await run(), stallMs: 0 };
-  let done = false;
+  await ask({ start: c.url + ping.pingPath });
+  let value: T;
   let stallMs = 0;
-  const pinger = (async () => {
-    while (!done) {
-      const t = performance.now();
-      await (await fetch(c.url + ping.pingPath)).arrayBuffer();
-      stallMs = Math.max(stallMs, performance.now() - t);
-    }
-  })();
   try {
-    return { value: await run(), stallMs };
+    value = await run();
   } finally {
-    done = true;
-    await pinger;
+    // The ping held up by the request answers after it: the pinger waits for it.
+    stallMs = ((await ask({ stop: true })) as { stall: number }).stall;
   }
+  return { value, stallMs };
 }
 
 export interface Figure {
