@@ -4,7 +4,7 @@ import { dayStart, dayText } from '../time';
 import type { GisWorkers } from '../gis/workers';
 import { lineDayArea } from './job-areas';
 import type { LineRow } from './orders';
-import { okWithRows } from '../http/json-reply';
+import { okWithRows, pageBytes, type JsonBytes } from '../http/json-reply';
 import { slicer } from '../services/slices';
 
 const DAY = 86_400_000;
@@ -177,7 +177,7 @@ async function todaysLines(db: DB, companyId: number, now: number): Promise<Work
   const lines: WorkedLine[] = [];
   for (let after = 0; ; ) {
     const last = bound.get(companyId, after) as number | undefined;
-    lines.push(...(page.all(companyId, after, last ?? Number.MAX_SAFE_INTEGER, to, from, todayFrom + DAY, now, todayFrom) as WorkedLine[]));
+    for (const l of page.all(companyId, after, last ?? Number.MAX_SAFE_INTEGER, to, from, todayFrom + DAY, now, todayFrom) as WorkedLine[]) lines.push(l);
     if (last === undefined) break;
     after = last;
     await new Promise((resolve) => setImmediate(resolve));
@@ -236,10 +236,10 @@ function todayAreas(db: DB, gis: GisWorkers, now: number): (l: WorkedLine) => Pr
 }
 
 /** The reply of today's machines, serialized row by row. */
-export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<string> {
+export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
   const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machineId, (l) => l.subMachineId);
   const area = todayAreas(db, gis, now);
-  const rows: string[] = [];
+  const rows: Buffer[] = [];
   let total = 0;
   let machNum = 0;
   const machines = pagesOf<{ id: number; licenseNum: string; name: string; senorSn: string }>(
@@ -265,18 +265,18 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
       );
       await pause();
     }
-    // Joined a page at a time: the reply's megabytes are never put together in one go.
-    if (chunk.length) rows.push(chunk.join(','));
+    // Encoded a page at a time: the reply's megabytes are never encoded in one go.
+    if (chunk.length) rows.push(pageBytes(chunk));
     total += chunk.length;
   }
   return okWithRows('machList', rows, { totalMachNum: total, machNum });
 }
 
 /** The reply of today's machinists, serialized row by row. */
-export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<string> {
+export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
   const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machinistId);
   const area = todayAreas(db, gis, now);
-  const rows: string[] = [];
+  const rows: Buffer[] = [];
   let total = 0;
   let mastNum = 0;
   const pause = slicer();
@@ -297,7 +297,7 @@ export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: n
       );
       await pause();
     }
-    if (chunk.length) rows.push(chunk.join(','));
+    if (chunk.length) rows.push(pageBytes(chunk));
     total += chunk.length;
   }
   return okWithRows('mastList', rows, { totalMastNum: total, mastNum });
