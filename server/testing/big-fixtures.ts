@@ -56,7 +56,7 @@ export function seedTodayLines(db: DB, companyId: number, r: Registers, lines: n
   db.transaction(() => {
     for (let i = 0; i < lines; i++) {
       const status = statuses[i % statuses.length];
-      const jobId = Number(job.run(companyId, status === 6 ? 6 : status === 5 ? 5 : 1, ['5513', '5514', '5515'][i % 3], `${today} 00:00:00`, `${today} 23:59:59`, nowText(now), ).lastInsertRowid);
+      const jobId = Number(job.run(companyId, status === 6 ? 6 : status === 5 ? 5 : 1, ['5513', '5514', '5515'][i % 3], `${today} 00:00:00`, `${today} 23:59:59`, nowText(now)).lastInsertRowid);
       const machineId = r.machineIds[(i * 7) % r.machineIds.length];
       const sub = i % 4 === 0 ? r.machineIds[(i * 7 + 9) % r.machineIds.length] : null;
       const started = status === 5 || status === 6 ? from + 3_600_000 + i : null;
