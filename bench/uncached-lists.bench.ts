@@ -16,12 +16,13 @@ function baselines(app: FastifyInstance): void {
   const db = app.db;
   const reply = (list: unknown[]) => ({ code: 0, msg: '成功', obj: { list, pageNo: 0, pageSize: PAGE } });
   app.post('/bench/orders', async (req) => {
-    const { companyId, status, match, like } = req.body as { companyId: number; status?: number; match?: string; like?: string };
+    const { companyId, status, match, like, code } = req.body as { companyId: number; status?: number; match?: string; like?: string; code?: string };
     let where = 'companyId = ?';
     const args: unknown[] = [companyId];
     if (status !== undefined) (where += ' AND status = ?'), args.push(status);
     if (match) (where += ' AND id IN (SELECT rowid FROM jobs_search WHERE jobs_search MATCH ?)'), args.push(match);
     if (like) (where += ' AND crop LIKE ?'), args.push(like);
+    if (code) (where += ' AND formCode >= ? AND formCode < ?'), args.push(code, `${code}:`);
     return reply(db.prepare(`SELECT ${COLUMNS} FROM jobs WHERE ${where} ORDER BY id DESC LIMIT ${PAGE}`).all(...args));
   });
   const kept = new Map<string, string>();
@@ -50,7 +51,7 @@ try {
   });
   const tabs = [undefined, 0, 1, 2, 3, 4, 5, 6, 7].map((status) => list(`order list, ${status === undefined ? 'all' : `tab ${status}`}`, { status }, { status }));
   const searches = [
-    list('order search, number (index)', { keyWord: 'NJ2027010109999' }, { match: '"NJ2027010109999"' }),
+    list('order search, number (index)', { keyWord: 'NJ2027010109999' }, { code: 'NJ2027010109999' }),
     list('order search, no match (index)', { keyWord: '不存在的订单' }, { match: '"不存在的订单"' }),
     list('order search, two characters', { keyWord: '玉米' }, { like: '%玉米%' }),
   ];

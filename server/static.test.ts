@@ -84,6 +84,21 @@ describe('compression', () => {
   });
 });
 
+describe('the public area tree', () => {
+  it('is served from its file with a validator: a repeat is answered 304 without a body', async () => {
+    const first = await fetch(`${server.url}/oss/v1/area/findAll/`);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    expect(((await first.json()) as { list: unknown[] }).list.length).toBeGreaterThan(3000);
+    const again = await fetch(`${server.url}/oss/v1/area/findAll/`, { headers: { 'if-none-match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const other = await fetch(`${server.url}/oss/v1/area/findAll/`, { headers: { 'if-none-match': '"another"' } });
+    expect(other.status).toBe(200);
+  });
+});
+
 describe('HEAD on business routes', () => {
   it('is not answered, so that a HEAD of an action changes nothing', async () => {
     const co = await createCompany(server);

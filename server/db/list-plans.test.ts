@@ -50,6 +50,17 @@ const lists: Array<[name: string, calls: Call[]]> = [
       ...keywords.map((keyWord): Call => ['POST', '/company/v1/job/list/', { ...page, status, keyWord }]),
     ]),
   ],
+  [
+    'order search by its number, its beginning or a piece of it',
+    ['NJ2027', 'nj20270101000001', '0101'].map((keyWord): Call => ['POST', '/company/v1/job/list/', { ...page, keyWord }]),
+  ],
+  [
+    'crew-line and parcel-line lists without an order',
+    [
+      ['GET', '/company/v1/jobMachine/list/?pageNo=1&pageSize=10'],
+      ['GET', '/company/v1/jobLand/list/?pageNo=1&pageSize=10'],
+    ],
+  ],
   ['order status counts', [['GET', '/company/v1/job/findStatusList/']]],
   [
     'machine list and monitor',

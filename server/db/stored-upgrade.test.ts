@@ -59,7 +59,8 @@ it('keeps every row, id, index and trigger while ids stop coming back after a de
     const old = new Database(join(at, DB_FILE));
     old.pragma('foreign_keys = ON');
     old.exec('CREATE TABLE schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, appliedAt TEXT NOT NULL)');
-    const earlier = migrationFiles().map((f) => f.replace(/\.ts$/, '')).filter((n) => Number(n.slice(0, 3)) < 125);
+    // Every other migration already had, so the schema compared is the one the rebuild must keep.
+    const earlier = migrationFiles().map((f) => f.replace(/\.ts$/, '')).filter((n) => !n.startsWith('125_'));
     for (const name of earlier) {
       const m = (await import(join(migrationsDir, `${name}.ts`))) as { up: (db: Database.Database) => void };
       m.up(old);

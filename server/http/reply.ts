@@ -101,7 +101,8 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    if (isBusinessPath(req.url)) reply.header('Cache-Control', 'no-store');
+    // A route that says how its reply is kept (the public area tree's file) is left to say so.
+    if (isBusinessPath(req.url) && !reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 }

@@ -104,21 +104,32 @@ export function jobRecord(db: DB, job: JobRow): Record<string, unknown> {
   return { ...rest, sns: jobSerials(db, job.id), totalLandSqare: totalLandSqare(db, job.id) };
 }
 
-export function landLines(db: DB, jobId: number): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
-      `SELECT jl.id AS id, l.id AS landId, l.name AS landName, l.sqare AS landSqare, l.unit AS landUnit, l.lat AS lat, l.lot AS lot
-       FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = ? ORDER BY jl.id`,
-    )
-    .all(jobId) as Array<Record<string, unknown> & { landId: number }>;
+const LAND_LINE_SELECT = `SELECT jl.id AS id, l.id AS landId, l.name AS landName, l.sqare AS landSqare, l.unit AS landUnit, l.lat AS lat, l.lot AS lot`;
+
+function withLandPhotos<R extends Record<string, unknown> & { landId: number }>(db: DB, rows: R[]): Array<R & { imageUrl: string }> {
   const photos = firstPhotos(db, LAND_PHOTOS, rows.map((r) => r.landId));
   return rows.map((r) => ({ ...r, imageUrl: photos.get(r.landId) ?? '' }));
 }
 
-export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
+export function landLines(db: DB, jobId: number): Record<string, unknown>[] {
+  const rows = db
+    .prepare(`${LAND_LINE_SELECT} FROM job_lands jl JOIN lands l ON l.id = jl.landId WHERE jl.jobId = ? ORDER BY jl.id`)
+    .all(jobId) as Array<Record<string, unknown> & { landId: number }>;
+  return withLandPhotos(db, rows);
+}
+
+/** A page of the parcel lines of all the cooperative's orders, the newest order first, each with its order's id. */
+export function companyLandLines(db: DB, companyId: number, page: { offset: number; pageSize: number }): Record<string, unknown>[] {
   const rows = db
     .prepare(
-      `SELECT l.id, l.status, l.machinistId, COALESCE(p.name, '') AS machinistName, COALESCE(p.mobile, '') AS machinistMobile,
+      `${LAND_LINE_SELECT}, j.id AS jobId FROM jobs j CROSS JOIN job_lands jl ON jl.jobId = j.id CROSS JOIN lands l ON l.id = jl.landId
+       WHERE j.companyId = ? ORDER BY j.id DESC, jl.id LIMIT ? OFFSET ?`,
+    )
+    .all(companyId, page.pageSize, page.offset) as Array<Record<string, unknown> & { landId: number; jobId: number }>;
+  return withLandPhotos(db, rows).map(({ jobId, ...r }) => ({ ...r, jobId }));
+}
+
+const CREW_LINE_SELECT = `SELECT l.id, l.status, l.machinistId, COALESCE(p.name, '') AS machinistName, COALESCE(p.mobile, '') AS machinistMobile,
               COALESCE(p.headerImg, '') AS headerImg,
               l.machineId AS machId, COALESCE(m.name, '') AS machName, COALESCE(m.licenseNum, '') AS machLicenseNum, COALESCE(m.senorSn, '') AS machSenorSN,
               l.subMachineId AS subMachId, COALESCE(s.name, '') AS subMachName,
@@ -126,16 +137,17 @@ export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
               -- once accepted, the line shows the times the manager confirmed
               COALESCE(NULLIF(c.startDate, ''), l.startDate) AS startDate, COALESCE(NULLIF(c.endDate, ''), l.endDate) AS endDate,
               c.workStar AS workStar, c.qualityStar AS qualityStar, c.content AS content, c.id AS commentId,
-              c.startDate AS commentStartDate, c.endDate AS commentEndDate
-       FROM job_machines l
-       LEFT JOIN machinists p ON p.id = l.machinistId
+              c.startDate AS commentStartDate, c.endDate AS commentEndDate`;
+const CREW_LINE_JOINS = `LEFT JOIN machinists p ON p.id = l.machinistId
        LEFT JOIN machines m ON m.id = l.machineId
        LEFT JOIN machines s ON s.id = l.subMachineId
-       LEFT JOIN comments c ON c.lineId = l.id
-       WHERE l.jobId = ? ORDER BY l.id`,
-    )
-    .all(job.id) as Array<Record<string, unknown>>;
-  return rows.map(({ workStar, qualityStar, content, commentId, commentStartDate, commentEndDate, ...line }) => ({
+       LEFT JOIN comments c ON c.lineId = l.id`;
+
+function crewLineRecord(
+  { workStar, qualityStar, content, commentId, commentStartDate, commentEndDate, ...line }: Record<string, unknown>,
+  job: { expectStartDate: string; expectEndDate: string },
+): Record<string, unknown> {
+  return {
     ...line,
     expectStartDate: job.expectStartDate,
     expectEndDate: job.expectEndDate,
@@ -143,7 +155,24 @@ export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
       commentId === null
         ? null
         : { workStar, qualityStar, content, ...(commentStartDate ? { startDate: commentStartDate } : {}), ...(commentEndDate ? { endDate: commentEndDate } : {}) },
-  }));
+  };
+}
+
+export function crewLines(db: DB, job: JobRow): Record<string, unknown>[] {
+  const rows = db.prepare(`${CREW_LINE_SELECT} FROM job_machines l ${CREW_LINE_JOINS} WHERE l.jobId = ? ORDER BY l.id`).all(job.id) as Array<Record<string, unknown>>;
+  return rows.map((r) => crewLineRecord(r, job));
+}
+
+/** A page of the crew lines of all the cooperative's orders, the newest order first, each with its order's id. */
+export function companyCrewLines(db: DB, companyId: number, page: { offset: number; pageSize: number }): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `${CREW_LINE_SELECT}, j.id AS jobId, j.expectStartDate AS jobStart, j.expectEndDate AS jobEnd
+       FROM jobs j CROSS JOIN job_machines l ON l.jobId = j.id ${CREW_LINE_JOINS}
+       WHERE j.companyId = ? ORDER BY j.id DESC, l.id LIMIT ? OFFSET ?`,
+    )
+    .all(companyId, page.pageSize, page.offset) as Array<Record<string, unknown> & { jobId: number; jobStart: string; jobEnd: string }>;
+  return rows.map(({ jobId, jobStart, jobEnd, ...r }) => ({ ...crewLineRecord(r, { expectStartDate: jobStart, expectEndDate: jobEnd }), jobId }));
 }
 
 export interface OrderDetail {
@@ -176,7 +205,11 @@ const UNDONE = `CASE j.status
     ELSE 0 END`;
 
 // An order is found by its own fields, its number, the names of its parcels and of its machinists.
-function keywordSql(keyWord: string): { sql: string; args: unknown[] } {
+// An order number is "NJ" and digits: what looks like its beginning is looked for as one.
+const ORDER_NUMBER_START = /^NJ\d*$/i;
+const FEW_NUMBERS = 2000;
+
+function keywordSql(db: DB, companyId: number, keyWord: string): { sql: string; args: unknown[] } {
   const own = searchPhrase(keyWord);
   if (!own) {
     const p = containsPattern(keyWord);
@@ -189,14 +222,28 @@ function keywordSql(keyWord: string): { sql: string; args: unknown[] } {
     };
   }
   const name = searchPhrase(keyWord, 'name');
-  const byNumber = /^[1-9]\d{0,14}$/.test(keyWord);
-  return {
-    sql: `j.id IN (SELECT rowid FROM jobs_search WHERE jobs_search MATCH ?
+  const byId = /^[1-9]\d{0,14}$/.test(keyWord);
+  const others = `SELECT rowid FROM jobs_search WHERE jobs_search MATCH ?
       UNION ALL SELECT jl.jobId FROM job_lands jl WHERE jl.landId IN (SELECT rowid FROM lands_search WHERE lands_search MATCH ?)
       UNION ALL SELECT ml.jobId FROM job_machines ml WHERE ml.machinistId IN (SELECT rowid FROM machinists_search WHERE machinists_search MATCH ?)
-      ${byNumber ? 'UNION ALL SELECT ?' : ''})`,
-    args: [own, name, name, ...(byNumber ? [Number(keyWord)] : [])],
-  };
+      ${byId ? 'UNION ALL SELECT ?' : ''}`;
+  const otherArgs = [own, name, name, ...(byId ? [Number(keyWord)] : [])];
+  if (ORDER_NUMBER_START.test(keyWord)) {
+    // A number holds nothing after its digits: its beginning is a range of the number's index.
+    const from = keyWord.toUpperCase();
+    const to = `${from}:`;
+    const many = db
+      .prepare('SELECT 1 FROM jobs WHERE companyId = ? AND formCode >= ? AND formCode < ? LIMIT 1 OFFSET ?')
+      .get(companyId, from, to, FEW_NUMBERS - 1);
+    if (!many) {
+      return {
+        sql: `j.id IN (SELECT id FROM jobs WHERE companyId = ? AND formCode >= ? AND formCode < ? UNION ALL ${others})`,
+        args: [companyId, from, to, ...otherArgs],
+      };
+    }
+    return { sql: `(j.formCode >= ? AND j.formCode < ? OR j.id IN (${others}))`, args: [from, to, ...otherArgs] };
+  }
+  return { sql: `j.id IN (SELECT rowid FROM jobs_code_search WHERE jobs_code_search MATCH ? UNION ALL ${others})`, args: [own, ...otherArgs] };
 }
 
 export function listJobs(db: DB, companyId: number, q: ListQuery): Record<string, unknown>[] {
@@ -207,7 +254,7 @@ export function listJobs(db: DB, companyId: number, q: ListQuery): Record<string
     args.push(q.status);
   }
   if (q.keyWord) {
-    const k = keywordSql(q.keyWord);
+    const k = keywordSql(db, companyId, q.keyWord);
     where += ` AND ${k.sql}`;
     args.push(...k.args);
   }

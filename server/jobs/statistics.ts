@@ -5,6 +5,8 @@ import type { GisWorkers } from '../gis/workers';
 import { lineDays } from './job-areas';
 import type { LineRow } from './orders';
 import { PROGRESS_JOIN, ROW_AREAS, withAreaTime } from './progress-rows';
+import { okWithRows, pageBytes, type JsonBytes } from '../http/json-reply';
+import { slicer } from '../services/slices';
 
 interface WorkedLine extends LineRow {
   jobType: string;
@@ -154,6 +156,10 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
     });
 }
 
+/**
+ * The control panel's tiles. Only today's lines are read: the days before come from the day
+ * totals the statistics keep, the registers' sizes from counters the writes keep.
+ */
 export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<Record<string, number>> {
   const today = dayText(now);
   const todayLines = linesWorkedIn(db, companyId, dayStart(today), dayEnd(today), now);
@@ -161,22 +167,23 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
   let monthAgo = today;
   for (let i = 0; i < 30; i++) monthAgo = previousDay(monthAgo);
   const last30 = daysOf(monthAgo, today, 30);
+  // Ended lines' days come from the totals kept as they ended; only lines at work are measured.
   const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
-  const since = dayStart(last30[last30.length - 1]);
+  const sinceDay = last30[last30.length - 1];
+  const since = dayStart(sinceDay);
   const accepted = db
     // Acceptances of the last days first, by their time, then their cooperative.
     .prepare(
       'SELECT COALESCE(SUM(c.confirmSqare), 0) AS s FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId WHERE j.companyId = ? AND c.createdAt >= ?',
     )
     .get(companyId, since) as { s: number };
-  const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-  const sinceDay = last30[last30.length - 1];
+  const count = (sql: string, ...args: unknown[]) => ((db.prepare(sql).get(...args) as { n: number } | undefined)?.n ?? 0);
   return {
     todayJobSqare: r2(todayJobSqare),
     todayWorkMast: new Set(todayLines.filter((l) => l.machinistId).map((l) => l.machinistId)).size,
-    mastNum: count('SELECT COUNT(*) AS n FROM machinists WHERE companyId = ? AND deleted = 0', companyId),
+    mastNum: count('SELECT n FROM machinist_counts WHERE companyId = ?', companyId),
     todayWorkMach: new Set(todayLines.filter((l) => l.machineId).map((l) => l.machineId)).size,
-    machNum: count('SELECT COUNT(*) AS n FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2', companyId),
+    machNum: count('SELECT n FROM machine_counts WHERE companyId = ?', companyId),
     lateJobSqare: r2(lateJobSqare),
     lateConfirmSqare: r2(accepted.s),
     lateJobNum: count('SELECT COALESCE(SUM(n), 0) AS n FROM job_day_counts WHERE companyId = ? AND day >= ?', companyId, sinceDay),
@@ -188,23 +195,49 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
 // Which of a machine's or machinist's lines today speaks for it: work under way first.
 const PRIORITY: Record<number, number> = { 5: 0, 2: 1, 1: 2, 6: 3, 7: 4, 0: 5 };
 
-function todaysLines(db: DB, companyId: number, now: number): WorkedLine[] {
+const JOB_PAGE = 1000;
+
+/** Today's lines, read a thousand orders at a time, the event loop free between them. */
+async function todaysLines(db: DB, companyId: number, now: number): Promise<WorkedLine[]> {
   const today = dayText(now);
   const from = `${today} 00:00:00`;
   const to = `${today} 23:59:59`;
   const todayFrom = dayStart(today);
-  return db
-    .prepare(
-      `${WORKED_LINE} WHERE j.companyId = ? AND j.status NOT IN (0, 3) AND l.status NOT IN (3, 4)
+  const bound = db.prepare(`SELECT id FROM jobs WHERE companyId = ? AND id > ? ORDER BY id LIMIT 1 OFFSET ${JOB_PAGE - 1}`).pluck();
+  const page = db.prepare(
+    `${WORKED_LINE} WHERE j.companyId = ? AND j.id > ? AND j.id <= ? AND j.status NOT IN (0, 3) AND l.status NOT IN (3, 4)
        AND ((j.expectStartDate <> '' AND j.expectStartDate <= ? AND j.expectEndDate >= ?)
-         OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))
-       ORDER BY l.id`,
-    )
-    .all(companyId, to, from, dayEnd(today), now, todayFrom) as WorkedLine[];
+         OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))`,
+  );
+  const lines: WorkedLine[] = [];
+  for (let after = 0; ; ) {
+    const last = bound.get(companyId, after) as number | undefined;
+    for (const l of page.all(companyId, after, last ?? Number.MAX_SAFE_INTEGER, to, from, dayEnd(today), now, todayFrom) as WorkedLine[]) lines.push(l);
+    if (last === undefined) break;
+    after = last;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return lines;
 }
 
-function pick(lines: WorkedLine[]): WorkedLine | undefined {
-  return [...lines].sort((a, b) => (PRIORITY[a.status] ?? 9) - (PRIORITY[b.status] ?? 9))[0];
+/** Today's line that speaks for each machine or machinist: of the best priority, the first made. */
+async function speakers(lines: WorkedLine[], key: (l: WorkedLine) => number | null, otherKey?: (l: WorkedLine) => number | null): Promise<Map<number, WorkedLine>> {
+  const best = new Map<number, WorkedLine>();
+  const rank = (l: WorkedLine) => PRIORITY[l.status] ?? 9;
+  const offer = (k: number | null, l: WorkedLine) => {
+    if (k === null) return;
+    const held = best.get(k);
+    if (!held || rank(l) < rank(held) || (rank(l) === rank(held) && l.id < held.id)) best.set(k, l);
+  };
+  const pause = slicer();
+  for (const l of lines) {
+    const k = key(l);
+    offer(k, l);
+    const other = otherKey?.(l) ?? null;
+    if (other !== k) offer(other, l);
+    await pause();
+  }
+  return best;
 }
 
 async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLine | undefined, now: number): Promise<number> {
@@ -215,42 +248,100 @@ async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLi
   return (await lineDays(db, gis, companyId, l, now)).get(today) ?? 0;
 }
 
-export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
-  const machines = db
-    .prepare("SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2 ORDER BY id")
-    .all(companyId) as Array<{ id: number; licenseNum: string; name: string; senorSn: string }>;
-  const lines = todaysLines(db, companyId, now);
-  const machList = [];
-  for (const m of machines) {
-    const l = pick(lines.filter((x) => x.machineId === m.id || x.subMachineId === m.id));
-    machList.push({
-      machLicenseNum: m.licenseNum || m.name,
-      jobType: l?.jobType ?? '',
-      mastName: l?.mastName ?? '',
-      sqare: r2(await todayArea(db, gis, companyId, l, now)),
-      status: l?.status ?? 0,
-      sn: m.senorSn,
-    });
+const PAGE = 2000;
+
+/** A register's rows, a page at a time by id, the event loop free between pages. */
+async function* pagesOf<T extends { id: number }>(db: DB, sql: string, companyId: number): AsyncGenerator<T[]> {
+  const page = db.prepare(`${sql} AND id > ? ORDER BY id LIMIT ${PAGE}`);
+  for (let after = 0; ; ) {
+    const rows = page.all(companyId, after) as T[];
+    yield rows;
+    if (rows.length < PAGE) return;
+    after = rows[rows.length - 1].id;
+    await new Promise((resolve) => setImmediate(resolve));
   }
-  return { machList, totalMachNum: machines.length, machNum: machList.filter((r) => r.status !== 0).length };
 }
 
-export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number) {
-  const people = db.prepare('SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0 ORDER BY id').all(companyId) as Array<{ id: number; name: string }>;
-  const lines = todaysLines(db, companyId, now);
-  const mastList = [];
-  for (const p of people) {
-    const l = pick(lines.filter((x) => x.machinistId === p.id));
-    mastList.push({
-      mastName: p.name,
-      jobType: l?.jobType ?? '',
-      machLicenseNum: l?.machLicenseNum ?? '',
-      sqare: r2(await todayArea(db, gis, companyId, l, now)),
-      status: l?.status ?? 0,
-      sn: l?.sn ?? '',
+/** Today's worked area of each line, computed once however many rows it speaks for. */
+function todayAreas(db: DB, gis: GisWorkers, companyId: number, now: number): (l: WorkedLine) => Promise<number> | number {
+  const known = new Map<number, number>();
+  return (l) => {
+    if (l.startedAt === null) return 0;
+    const a = known.get(l.id);
+    if (a !== undefined) return a;
+    return todayArea(db, gis, companyId, l, now).then((v) => {
+      known.set(l.id, r2(v));
+      return r2(v);
     });
+  };
+}
+
+/** The reply of today's machines, serialized row by row. */
+export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
+  const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machineId, (l) => l.subMachineId);
+  const area = todayAreas(db, gis, companyId, now);
+  const rows: Buffer[] = [];
+  let total = 0;
+  let machNum = 0;
+  const machines = pagesOf<{ id: number; licenseNum: string; name: string; senorSn: string }>(
+    db,
+    'SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2',
+    companyId,
+  );
+  const pause = slicer();
+  for await (const page of machines) {
+    const chunk: string[] = [];
+    for (const m of page) {
+      const l = lines.get(m.id);
+      if (l && l.status !== 0) machNum++;
+      chunk.push(
+        JSON.stringify({
+          machLicenseNum: m.licenseNum || m.name,
+          jobType: l?.jobType ?? '',
+          mastName: l?.mastName ?? '',
+          sqare: l ? await area(l) : 0,
+          status: l?.status ?? 0,
+          sn: m.senorSn,
+        }),
+      );
+      await pause();
+    }
+    // Encoded a page at a time: the reply's megabytes are never encoded in one go.
+    if (chunk.length) rows.push(pageBytes(chunk));
+    total += chunk.length;
   }
-  return { mastList, totalMastNum: people.length, mastNum: mastList.filter((r) => r.status !== 0).length };
+  return okWithRows('machList', rows, { totalMachNum: total, machNum });
+}
+
+/** The reply of today's machinists, serialized row by row. */
+export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
+  const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machinistId);
+  const area = todayAreas(db, gis, companyId, now);
+  const rows: Buffer[] = [];
+  let total = 0;
+  let mastNum = 0;
+  const pause = slicer();
+  for await (const page of pagesOf<{ id: number; name: string }>(db, 'SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0', companyId)) {
+    const chunk: string[] = [];
+    for (const p of page) {
+      const l = lines.get(p.id);
+      if (l && l.status !== 0) mastNum++;
+      chunk.push(
+        JSON.stringify({
+          mastName: p.name,
+          jobType: l?.jobType ?? '',
+          machLicenseNum: l?.machLicenseNum ?? '',
+          sqare: l ? await area(l) : 0,
+          status: l?.status ?? 0,
+          sn: l?.sn ?? '',
+        }),
+      );
+      await pause();
+    }
+    if (chunk.length) rows.push(pageBytes(chunk));
+    total += chunk.length;
+  }
+  return okWithRows('mastList', rows, { totalMastNum: total, mastNum });
 }
 
 // ---- the work feed ----

@@ -5,7 +5,7 @@ import { id, idList, optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput, notFound, ok } from '../../http/reply';
 import { addLands, deleteLandLine } from '../../jobs/edits';
-import { editableJob, jobRow, landLines, touchJob } from '../../jobs/orders';
+import { companyLandLines, editableJob, jobRow, landLines, touchJob } from '../../jobs/orders';
 
 // Parcel lines of job orders.
 export default async function jobLand(app: FastifyInstance): Promise<void> {
@@ -38,21 +38,18 @@ export default async function jobLand(app: FastifyInstance): Promise<void> {
     return ok(landLines(db, jobId).find((l) => l.id === lineId) ?? null);
   });
 
-  // Parcel lines of one order (jobId), or of all the cooperative's orders.
+  // Parcel lines of one order (jobId), or a page of those of all orders, the newest order first.
   app.get('/list/', async (req) => {
     const input = inputOf(req);
     const page = readPage(input);
     const companyId = companyIdOf(req);
     const jobId = optionalId(input, 'jobId', '订单编号');
-    const jobs = jobId
-      ? [jobRow(db, companyId, jobId).id]
-      : (db.prepare('SELECT id FROM jobs WHERE companyId = ? ORDER BY id DESC').all(companyId) as Array<{ id: number }>).map((j) => j.id);
-    const lines: Record<string, unknown>[] = [];
-    for (const j of jobs) {
-      if (lines.length >= page.offset + page.pageSize) break;
-      lines.push(...landLines(db, j).map((l) => ({ ...l, jobId: j })));
-    }
-    return ok({ list: lines.slice(page.offset, page.offset + page.pageSize), pageNo: page.pageNo, pageSize: page.pageSize });
+    const list = jobId
+      ? landLines(db, jobRow(db, companyId, jobId).id)
+          .map((l) => ({ ...l, jobId }))
+          .slice(page.offset, page.offset + page.pageSize)
+      : companyLandLines(db, companyId, page);
+    return ok({ list, pageNo: page.pageNo, pageSize: page.pageSize });
   });
 
   // Puts another parcel on a line.

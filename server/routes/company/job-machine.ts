@@ -5,7 +5,7 @@ import { id, optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { ok } from '../../http/reply';
 import { addCrewLine, deleteCrewLine, updateCrewLine } from '../../jobs/edits';
-import { crewLines, jobRow, lineOf } from '../../jobs/orders';
+import { companyCrewLines, crewLines, jobRow, lineOf } from '../../jobs/orders';
 
 // Crew lines of job orders: one machinist with one machine and one implement.
 export default async function jobMachine(app: FastifyInstance): Promise<void> {
@@ -33,20 +33,17 @@ export default async function jobMachine(app: FastifyInstance): Promise<void> {
     return ok(crewLines(db, job).find((l) => l.id === lineId) ?? null);
   });
 
-  // Crew lines of one order (jobId), or of the latest orders.
+  // Crew lines of one order (jobId), or a page of those of all orders, the newest order first.
   app.get('/list/', async (req) => {
     const input = inputOf(req);
     const page = readPage(input);
     const companyId = companyIdOf(req);
     const jobId = optionalId(input, 'jobId', '订单编号');
-    const jobs = jobId
-      ? [jobRow(db, companyId, jobId)]
-      : (db.prepare('SELECT id FROM jobs WHERE companyId = ? ORDER BY id DESC').all(companyId) as Array<{ id: number }>).map((j) => jobRow(db, companyId, j.id));
-    const lines: Record<string, unknown>[] = [];
-    for (const j of jobs) {
-      if (lines.length >= page.offset + page.pageSize) break;
-      lines.push(...crewLines(db, j).map((l) => ({ ...l, jobId: j.id })));
-    }
-    return ok({ list: lines.slice(page.offset, page.offset + page.pageSize), pageNo: page.pageNo, pageSize: page.pageSize });
+    const list = jobId
+      ? crewLines(db, jobRow(db, companyId, jobId))
+          .map((l) => ({ ...l, jobId }))
+          .slice(page.offset, page.offset + page.pageSize)
+      : companyCrewLines(db, companyId, page);
+    return ok({ list, pageNo: page.pageNo, pageSize: page.pageSize });
   });
 }

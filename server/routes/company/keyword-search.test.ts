@@ -66,6 +66,27 @@ describe('keyword search', () => {
     expect(await orderIds('西山坡地')).toEqual([]);
   });
 
+  it('finds an order by its number, its beginning in any case or a piece of it, however many orders share the beginning', async () => {
+    const own = await createCompany(server, '编号农机合作社');
+    const add = server.app.db.prepare(
+      "INSERT INTO jobs (companyId, formCode, status, jobType, createdAt, updatedAt) VALUES (?, ?, 1, '5513', '2027-01-01 08:00:00', 0)",
+    );
+    // More than the number index is looked up for: past that, the page walks the orders.
+    const ids = server.app.db.transaction(() =>
+      Array.from({ length: 2500 }, (_, i) => Number(add.run(own.companyId, `NJ20270101${String(i).padStart(6, '0')}`).lastInsertRowid)),
+    )();
+    const newest = [...ids].reverse();
+    const find = async (keyWord: string, pageNo = 0) =>
+      (await expectOk(own.client.post('/company/v1/job/list/', { pageNo, pageSize: 20, keyWord }))).list.map((r: { id: number }) => r.id);
+    expect(await find('NJ20270101000007')).toEqual([ids[7]]);
+    expect(await find('nj20270101000007')).toEqual([ids[7]]);
+    expect(await find('NJ2027010100001')).toEqual(newest.filter((_, k) => ids.length - 1 - k >= 10 && ids.length - 1 - k < 20));
+    expect(await find('01002499')).toEqual([ids[2499]]);
+    expect(await find('NJ2027')).toEqual(newest.slice(0, 20));
+    expect(await find('nj2027', 100)).toEqual(newest.slice(2000, 2020));
+    expect(await find('NJ2026')).toEqual([]);
+  });
+
   it('follows every change of the rows', async () => {
     // Renames its own rows: the other cases look for the shared ones by name, in any order.
     const own = await createCompany(server, '改名农机合作社');

@@ -4,6 +4,7 @@ import { inputOf } from '../../http/body';
 import { text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput, ok } from '../../http/reply';
+import { sendJsonBytes } from '../../http/json-reply';
 import { isValidDate } from '../../rules';
 import { dayGroups, daysOf, machineArrangement, machinistArrangement } from '../../jobs/statistics';
 
@@ -28,6 +29,11 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     return ok(groups.slice(page.offset, page.offset + page.pageSize));
   });
 
-  app.get('/findCurrentMachSettleList/', async (req) => ok(await machineArrangement(db, app.gis, companyIdOf(req), app.now())));
-  app.get('/findCurrentMastSettleList/', async (req) => ok(await machinistArrangement(db, app.gis, companyIdOf(req), app.now())));
+  // Whole registers, built and serialized a slice at a time, compressed off the event loop.
+  app.get('/findCurrentMachSettleList/', async (req, reply) =>
+    sendJsonBytes(req, reply, await machineArrangement(db, app.gis, companyIdOf(req), app.now())),
+  );
+  app.get('/findCurrentMastSettleList/', async (req, reply) =>
+    sendJsonBytes(req, reply, await machinistArrangement(db, app.gis, companyIdOf(req), app.now())),
+  );
 }

@@ -103,6 +103,16 @@ describe('map data', () => {
     expect(rows.find((m) => m.id === a)).toMatchObject({ name: '有终端', senorSn: t.sn, status: 'online', lat: 44.43, lng: 125.17, time: nowText(clock) });
     expect(rows.find((m) => m.id === b)).toMatchObject({ status: 'false', lat: null, lng: null, time: null });
     expect((await server.client.get('/gis/map/v1/machines/')).body.code).toBe(401);
+
+    // The reply is kept, and follows a new position, a renamed machine and a terminal gone quiet.
+    const at = async (id: number) => (await expectOk<any[]>(c.get('/gis/map/v1/machines/'))).find((m) => m.id === id);
+    const moved = clock + 5000;
+    await expectOk(sendFixes(server, t, [{ time: moved, lat: 44.44, lng: 125.18 }]));
+    expect(await at(a)).toMatchObject({ lat: 44.44, lng: 125.18, time: nowText(moved), status: 'online' });
+    await expectOk(c.put('/company/v1/machines/update/', { id: a, name: '改名了' }, { form: 'wrapped' }));
+    expect(await at(a)).toMatchObject({ name: '改名了', lat: 44.44 });
+    clock = moved + server.config.onlineSeconds * 1000 + 1000;
+    expect(await at(a)).toMatchObject({ status: 'false', lat: 44.44 });
   });
 
   it('gives tracks by serial and time window, thinned to 5000 vertices, empty for unknown serials', async () => {

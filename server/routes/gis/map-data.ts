@@ -6,8 +6,9 @@ import { badInput, ok } from '../../http/reply';
 import { nowText, parseDateTime } from '../../time';
 import { TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED } from '../../rules';
 import { parseOutline, storeOutline } from '../../registers/lands';
-import { allMachines, machineRecord } from '../../registers/machines';
-import { linkStates, stateOf } from '../../terminals/link-state';
+import { ReplyCache } from '../../services/reply-cache';
+import { sendJsonBytes } from '../../http/json-reply';
+import { mapMachines, type MapMachines } from '../../terminals/map-machines';
 import { companyTrackSpans } from '../../terminals/registry';
 
 const MAX_VERTICES = 5000;
@@ -19,14 +20,27 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', requireCompany);
   const db = app.db;
 
-  app.get('/machines/', async (req) => {
+  // A reply is kept until the cooperative's monitoring version moves (triggers bump it on every
+  // change of its machines, bindings, fixes and crew lines) or its first online terminal goes
+  // quiet; requests that come while it is built wait for the same build.
+  const monitorVersion = db.prepare('SELECT version FROM monitor_versions WHERE companyId = ?').pluck();
+  const kept = new ReplyCache<MapMachines>(500);
+  const building = new Map<string, Promise<MapMachines>>();
+  app.get('/machines/', async (req, reply) => {
     const companyId = companyIdOf(req);
-    const states = linkStates(db, companyId, app.now(), app.config.onlineSeconds * 1000);
-    const rows = allMachines(db, { companyId }, undefined, { poweredOnly: true }).map((m) => {
-      const s = stateOf(states, m.id);
-      return machineRecord(m, { status: s.status, lat: s.fix?.lat ?? null, lng: s.fix?.lng ?? null, time: s.fix ? nowText(s.fix.time) : null });
-    });
-    return ok(rows);
+    const now = app.now();
+    const key = `${companyId}:${monitorVersion.get(companyId) ?? 0}`;
+    let machines = kept.get(key);
+    if (!machines || now >= machines.until) {
+      let build = building.get(key);
+      if (!build) {
+        build = mapMachines(db, companyId, now, app.config.onlineSeconds * 1000).finally(() => building.delete(key));
+        building.set(key, build);
+      }
+      machines = await build;
+      kept.set(key, machines);
+    }
+    return sendJsonBytes(req, reply, machines.bytes);
   });
 
   app.get('/tracks/', async (req) => {

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { paramOf } from '../../http/body';
 import { okList } from '../../http/reply';
 import { AREA_ROOT } from '../../seed/areas';
+import { areaTreeFile } from '../../services/area-tree-file';
+import { sendJsonBytes } from '../../http/json-reply';
 
 interface Node {
   id: string;
@@ -16,7 +18,15 @@ export default async function area(app: FastifyInstance): Promise<void> {
 
   app.get('/findByParentId/:id', async (req) => okList(children.all(paramOf(req, 'id'))));
 
-  app.get('/findAll/', async () => okList(app.db.prepare('SELECT id, text, parentId FROM areas ORDER BY level, id').all()));
+  // Every area: a reply of megabytes, served from its file.
+  const tree = areaTreeFile(app.db, app.config.dataDir);
+  app.get('/findAll/', async (req, reply) => {
+    const file = await tree();
+    reply.header('etag', file.etag).header('cache-control', 'no-cache');
+    const validators = String(req.headers['if-none-match'] ?? '').split(',').map((v) => v.trim().replace(/^W\//, ''));
+    if (validators.includes(file.etag)) return reply.code(304).send();
+    return sendJsonBytes(req, reply, file);
+  });
 
   // Provinces with their cities and counties nested under `children`.
   app.get('/findArr/', async () => {
