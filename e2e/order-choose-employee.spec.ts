@@ -70,8 +70,9 @@ test('pages 25 employees, searches on Enter, clears without searching and answer
 
   await rows(chooser).filter({ hasText: '王16' }).click();
   await expect(shell.window('order_choose_employee')).toHaveCount(0);
+  // The answer arrives a timer turn after the chooser closes.
+  await expect.poll(() => opener.evaluate(() => window.log.length)).toBe(1);
   const log = (await opener.evaluate(() => window.log)) as { employee: { name: string; id: number } }[];
-  expect(log).toHaveLength(1);
   expect(log[0].employee).toMatchObject({ name: '王16', mobile: '13900000016' });
 });
 
