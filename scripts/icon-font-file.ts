@@ -1,12 +1,47 @@
 // The kit's icon stylesheet carries its font inline, as base64 text that compression barely
 // shrinks, so every page paid for the font in its CSS. The font moves to a file of its own,
-// which the browser fetches only when a page shows an icon, and caches for all pages.
+// which the browser fetches only when a page shows an icon, and caches for all pages. Both
+// keep only the icons the client can show: about a third of the kit's.
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import fg from 'fast-glob';
+import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
 const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
+const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
+
+/** Where an icon's name can be written: our pages and widgets, and the kit's own components. */
+export const ICON_SOURCES = ['app/**/*.{vue,ts}', 'node_modules/vant/es/**/*.mjs'];
+
+/**
+ * The icon names that appear in the sources as a quoted word ("arrow", 'phone-o'), or, for
+ * a name built in a template (`arrow-${direction}`), every icon of that prefix.
+ */
+export function usedIconNames(known: Set<string>, sources: string[]): Set<string> {
+  const used = new Set<string>();
+  for (const text of sources) {
+    for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (known.has(m[1])) used.add(m[1]);
+    for (const m of text.matchAll(/`([a-z0-9-]+-)\$\{/g)) for (const name of known) if (name.startsWith(m[1])) used.add(name);
+  }
+  return used;
+}
+
+/** The stylesheet without the rules of unused icons, and the code points the rest need. */
+export function keepIcons(css: string, used: Set<string>): { css: string; codePoints: number[] } {
+  const codePoints: number[] = [];
+  const kept = css.replace(ICON_RULE, (rule, name: string, hex: string) => {
+    if (!used.has(name)) return '';
+    codePoints.push(parseInt(hex, 16));
+    return rule;
+  });
+  return { css: kept, codePoints };
+}
+
+function sourcesOf(root: string): string[] {
+  return fg.sync(ICON_SOURCES, { cwd: root, absolute: true, ignore: ['**/*.test.ts'] }).map((f) => readFileSync(f, 'utf8'));
+}
 
 export function iconFontFile(root: string): Plugin {
   const dir = join(root, 'node_modules', '.cache', 'icon-fonts');
@@ -14,16 +49,22 @@ export function iconFontFile(root: string): Plugin {
     name: 'icon-font-file',
     apply: 'build',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       if (!id.endsWith('.css') || !code.includes('data:font/woff2')) return null;
-      return code.replace(INLINE_WOFF2, (_m, base64: string) => {
-        const font = Buffer.from(base64, 'base64');
+      const known = new Set([...code.matchAll(ICON_RULE)].map((m) => m[1]));
+      const { css, codePoints } = known.size ? keepIcons(code, usedIconNames(known, sourcesOf(root))) : { css: code, codePoints: [] };
+      const fonts = [...css.matchAll(INLINE_WOFF2)].map((m) => m[1]);
+      const files = new Map<string, string>();
+      for (const base64 of fonts) {
+        let font: Buffer = Buffer.from(base64, 'base64');
+        if (codePoints.length) font = await subsetFont(font, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' });
         const file = join(dir, `icons-${createHash('sha256').update(font).digest('hex').slice(0, 12)}.woff2`);
         mkdirSync(dir, { recursive: true });
         writeFileSync(file, font);
-        // A path relative to the stylesheet: the build emits it as a hashed asset.
-        return `url("${relative(dirname(id), file).split('\\').join('/')}")`;
-      });
+        files.set(base64, file);
+      }
+      // A path relative to the stylesheet: the build emits it as a hashed asset.
+      return css.replace(INLINE_WOFF2, (_m, base64: string) => `url("${relative(dirname(id), files.get(base64)!).split('\\').join('/')}")`);
     },
   };
 }
