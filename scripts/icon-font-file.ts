@@ -12,8 +12,8 @@ import type { Plugin } from 'vite';
 const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
 
-/** Where an icon's name can be written: our pages and widgets, and the kit's own components. */
-export const ICON_SOURCES = ['app/**/*.{vue,ts}', 'node_modules/vant/es/**/*.mjs'];
+const APP_SOURCES = ['app/**/*.{vue,ts}'];
+const KIT = 'node_modules/vant/es';
 
 /**
  * The icon names that appear in the sources as a quoted word ("arrow", 'phone-o'), or, for
@@ -39,8 +39,39 @@ export function keepIcons(css: string, used: Set<string>): { css: string; codePo
   return { css: kept, codePoints };
 }
 
+const read = (files: string[]) => files.map((f) => readFileSync(f, 'utf8'));
+
+/**
+ * Where an icon's name can be written: our pages and widgets, and the kit's components they
+ * use (a `van-` tag or an import from the kit) with the components those build on.
+ */
 function sourcesOf(root: string): string[] {
-  return fg.sync(ICON_SOURCES, { cwd: root, absolute: true, ignore: ['**/*.test.ts'] }).map((f) => readFileSync(f, 'utf8'));
+  const app = read(fg.sync(APP_SOURCES, { cwd: root, absolute: true, ignore: ['**/*.test.ts'] }));
+  const parts = new Set(['utils', 'composables']);
+  for (const text of app) {
+    for (const m of text.matchAll(/<van-([a-z-]+)/g)) parts.add(m[1]);
+    for (const m of text.matchAll(/from ['"]vant\/es\/([a-z-]+)/g)) parts.add(m[1]);
+    for (const m of text.matchAll(/import \{([^}]*)\} from ['"]vant['"]/g)) {
+      for (const name of m[1].split(',').map((n) => n.trim()).filter((n) => n && !n.startsWith('type '))) {
+        parts.add(name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase());
+      }
+    }
+  }
+  const kit: string[] = [];
+  const queue = [...parts];
+  while (queue.length) {
+    const part = queue.pop()!;
+    for (const text of read(fg.sync(`${KIT}/${part}/*.mjs`, { cwd: root, absolute: true }))) {
+      kit.push(text);
+      for (const m of text.matchAll(/from "\.\.\/([a-z-]+)\//g)) {
+        if (!parts.has(m[1])) {
+          parts.add(m[1]);
+          queue.push(m[1]);
+        }
+      }
+    }
+  }
+  return [...app, ...kit];
 }
 
 export function iconFontFile(root: string): Plugin {
