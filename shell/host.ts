@@ -5,6 +5,7 @@ import type { Media } from './media';
 import type { Pickers } from './pickers';
 import { Positions } from './position';
 import { createScanner } from './scanner';
+import { preloadPage } from './preload';
 import { PlainStorage, SecureStorage } from './storage';
 import { createUpload } from './upload';
 import { cacheSize, clearCache, dial, getCookie, setCookie } from './webview';
@@ -128,6 +129,7 @@ export function createHost(parts: ShellParts): Host {
     open: (caller, url, options) => windows.open(caller, url, options),
     create: (caller, url, options) => windows.create(caller, url, options),
     find: (id) => windows.find(id),
+    preload: (url) => preloadPage(url),
     top: () => windows.top(),
     all: () => windows.all(),
     onReady: (page, cb) => {
