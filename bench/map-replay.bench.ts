@@ -5,13 +5,12 @@
 // at most 5,000 vertices before it sends it (the map's data route), so the 1M case
 // is what the map could take, not what it is given: the capped case of 5,000 is what
 // a user sees.
-import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import playwrightConfig from '../e2e/playwright.config';
+import { launchBrowser, median } from './browser';
 
 const CASES = [1_000_000, 5_000];
 const RUNS = 7;
@@ -34,7 +33,6 @@ function track(fixes: number): [number, number, number][] {
   return points;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'njbench-'));
@@ -42,7 +40,7 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
+  const browser = await launchBrowser();
   let body = '';
   const results: { fixes: number; leaflet: number[]; plain: number[] }[] = [];
   try {
