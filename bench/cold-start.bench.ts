@@ -99,7 +99,7 @@ try {
   const b = median(bareTimes);
   console.log(`requests of a cold start: ${sent.map((s) => `${s.method} ${s.path.replace(/\?.*/, '')}`).join(', ')}`);
   console.log(
-    `cold start to home drawn (median of ${RUNS}): client ${c.toFixed(1)} ms, the same requests bare ${b.toFixed(1)} ms, ratio ${(c / b).toFixed(2)} (aim: 2 or less: ${c / b <= 2 ? "met" : "NOT met"})`,
+    `cold start to home drawn (median of ${RUNS}): client ${c.toFixed(1)} ms, the same requests bare ${b.toFixed(1)} ms, ratio ${(c / b).toFixed(2)} (aim: 2 or less: ${c / b <= 2 ? 'met' : 'NOT met'})`,
   );
 } finally {
   await browser.close();
