@@ -28,8 +28,13 @@ const WATCH_FORM = `if (window === window.top) {
   (function poll() {
     const frame = document.querySelector('[data-window-id] > .win-body > iframe');
     const input = frame && frame.contentDocument && frame.contentDocument.querySelector('input[placeholder="请输入账号"]');
-    if (input && input.getBoundingClientRect().width > 0) window.__formLaidOut = performance.now();
-    else setTimeout(poll, 1);
+    if (input && input.getBoundingClientRect().width > 0) {
+      const w = frame.contentWindow;
+      const nav = w.performance.getEntriesByType('navigation')[0];
+      const at = (t) => w.performance.timeOrigin + t - performance.timeOrigin;
+      window.__steps = { shellScript: performance.getEntriesByType('resource').find((e) => e.name.includes('/assets/shell/')).responseEnd, asked: at(nav.startTime), scripts: at(nav.domContentLoadedEventEnd) };
+      window.__formLaidOut = performance.now();
+    } else setTimeout(poll, 1);
   })();
 }`;
 
@@ -41,9 +46,12 @@ try {
     await context.addInitScript(WATCH_FORM);
     return { context, page: await context.newPage() };
   };
+  const steps: { shellScript: number; asked: number; scripts: number }[] = [];
   const loginForm = async (page: Page) => {
     await page.goto(`${server.url}/`);
-    return (await page.waitForFunction('window.__formLaidOut')).jsonValue() as Promise<number>;
+    const ms = (await (await page.waitForFunction('window.__formLaidOut')).jsonValue()) as number;
+    steps.push((await page.evaluate('window.__steps')) as (typeof steps)[number]);
+    return ms;
   };
   const staticPage = async (page: Page) => {
     await page.goto(`${server.url}/e2e/empty.html`, { waitUntil: 'load' });
@@ -79,6 +87,7 @@ try {
   await cold(staticPage);
   const ours: number[] = [];
   const base: number[] = [];
+  steps.length = 0;
   for (let i = 0; i < RUNS; i++) {
     ours.push(await cold(loginForm));
     base.push(await cold(staticPage));
@@ -87,6 +96,8 @@ try {
   console.log(
     `cold load from navigation (median of ${RUNS}): login form laid out ${o.toFixed(1)} ms, static page loaded ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} (aim: ${AIM_RATIO} or less: ${o / b <= AIM_RATIO ? 'met' : 'NOT met'})`,
   );
+  const step = (k: keyof (typeof steps)[number]) => median(steps.map((s) => s[k])).toFixed(1);
+  console.log(`  on the way: the shell's script in at ${step('shellScript')} ms, the login window's document asked for at ${step('asked')} ms, its scripts run by ${step('scripts')} ms`);
 } finally {
   await browser.close();
   await stopServer(server);
