@@ -9,8 +9,8 @@ const KNOWN = new Set(['arrow', 'arrow-left', 'arrow-down', 'phone-o', 'phone', 
 
 describe('the icon subset', () => {
   it('keeps quoted names and every icon of a prefix built in a template, nothing else', () => {
-    const used = usedIconNames(KNOWN, [`<van-icon name="phone-o" />`, "const n = d ? `arrow-${d}` : 'arrow';", 'const label = "star rating";']);
-    expect([...used].sort()).toEqual(['arrow', 'arrow-down', 'arrow-left', 'phone-o']);
+    const used = usedIconNames(KNOWN, [`<van-icon name="phone-o" />`, "const n = d ? `arrow-${d}` : 'arrow';", 'const label = "star rating";', '<i class="van-icon van-icon-wechat" />']);
+    expect([...used].sort()).toEqual(['arrow', 'arrow-down', 'arrow-left', 'phone-o', 'wechat']);
   });
 
   it('drops the rules of unused icons and names the code points of the rest', () => {

@@ -16,13 +16,15 @@ const APP_SOURCES = ['app/**/*.{vue,ts}'];
 const KIT = 'node_modules/vant/es';
 
 /**
- * The icon names that appear in the sources as a quoted word ("arrow", 'phone-o'), or, for
- * a name built in a template (`arrow-${direction}`), every icon of that prefix.
+ * The icon names that appear in the sources as a quoted word ("arrow", 'phone-o') or as an
+ * icon class (van-icon-photo-o), or, for a name built in a template (`arrow-${direction}`),
+ * every icon of that prefix.
  */
 export function usedIconNames(known: Set<string>, sources: string[]): Set<string> {
   const used = new Set<string>();
   for (const text of sources) {
     for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (known.has(m[1])) used.add(m[1]);
+    for (const m of text.matchAll(/\bvan-icon-([a-z0-9-]+)/g)) if (known.has(m[1])) used.add(m[1]);
     for (const m of text.matchAll(/`([a-z0-9-]+-)\$\{/g)) for (const name of known) if (name.startsWith(m[1])) used.add(name);
   }
   return used;
