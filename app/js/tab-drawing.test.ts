@@ -5,7 +5,7 @@ describe('TabDrawing', () => {
   it('draws the shown tab at once, a tab when shown, the others at an idle moment once their first page is in', () => {
     vi.useFakeTimers();
     const moments: (() => void)[] = [];
-    const ready = new Set<number>([0, 2]);
+    const ready = new Set<number>([0, 1, 2]);
     const drawing = new TabDrawing(4, 1, (k) => ready.has(k), (run) => moments.push(run));
     expect(drawing.drawn).toEqual([false, true, false, false]);
     drawing.drawRestWhenIdle();
@@ -18,6 +18,21 @@ describe('TabDrawing', () => {
     expect(drawing.drawn).toEqual([true, true, true, true]);
     vi.runAllTimers();
     expect(moments).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
+  it('draws no hidden tab before the shown tab’s page is in', () => {
+    vi.useFakeTimers();
+    const moments: (() => void)[] = [];
+    const ready = new Set<number>([1]);
+    const drawing = new TabDrawing(3, 0, (k) => ready.has(k), (run) => moments.push(run));
+    drawing.drawRestWhenIdle();
+    moments.shift()!();
+    expect(drawing.drawn).toEqual([true, false, false]);
+    ready.add(0);
+    vi.runOnlyPendingTimers();
+    moments.shift()!();
+    expect(drawing.drawn).toEqual([true, true, false]);
     vi.useRealTimers();
   });
 

@@ -23,7 +23,7 @@ export class TabDrawing {
 
   constructor(
     count: number,
-    shown: number,
+    private shown: number,
     /** Tab k's first page has come (rows or the empty notice). */
     private readonly ready: (k: number) => boolean,
     private readonly whenIdle: Idle = idle,
@@ -32,6 +32,7 @@ export class TabDrawing {
   }
 
   show(k: number): void {
+    this.shown = k;
     this.drawn[k] = true;
   }
 
@@ -42,7 +43,8 @@ export class TabDrawing {
       const waiting = this.drawn.map((d, k) => (d ? -1 : k)).filter((k) => k >= 0);
       if (waiting.length === 0) return;
       const late = Date.now() - this.started >= WAIT_FOR_DATA_MS;
-      const due = waiting.filter((t) => late || this.ready(t));
+      // Nothing hidden is drawn before the shown tab's own rows.
+      const due = late || this.ready(this.shown) ? waiting.filter((t) => late || this.ready(t)) : [];
       for (const k of due) this.drawn[k] = true;
       if (due.length < waiting.length) setTimeout(() => this.whenIdle(next), RETRY_MS);
     };
