@@ -4,11 +4,25 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import fg from 'fast-glob';
 import { resolve } from 'node:path';
-import { windowEntries, windowPages } from './scripts/window-pages.ts';
+import { launchWindowHints, windowEntries, windowPages } from './scripts/window-pages.ts';
 import { precompressed } from './scripts/precompress.ts';
 import { iconFontFile } from './scripts/icon-font-file.ts';
 
 const root = import.meta.dirname;
+
+const KIT_CORE = ['utils', 'composables', 'style', 'icon', 'badge', 'loading', 'button', 'cell', 'cell-group', 'field', 'locale', 'config-provider'];
+const CHUNK_GROUPS = [
+  { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 3 },
+  { name: 'kit', test: new RegExp(`node_modules[\\\\/](@vant[\\\\/]use|vant[\\\\/]es[\\\\/](${KIT_CORE.join('|')})[\\\\/])`), priority: 2 },
+  // Not the stores and the shell module, which the map application shares, nor page-utils (it
+  // adds to Date): the map takes only what it imports.
+  {
+    name: 'client',
+    test: (id: string) => /[\\/]app[\\/]js[\\/](common[\\/]|windows\.ts|titleNView\.ts|colours\.ts|status-bar\.ts)/.test(id) && !/(stores|page-utils)\.ts$/.test(id),
+    includeDependenciesRecursively: false,
+    priority: 1,
+  },
+];
 
 // Every screen is its own document; a new page needs no config change.
 function pageEntries(): Record<string, string> {
@@ -21,6 +35,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     windowPages(root),
+    launchWindowHints(root, 'app/html/login.html'),
     vue(),
     // Each page takes the kit's components it uses, with their styles, not the whole kit.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -31,7 +46,15 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: pageEntries() },
+    // Every browser the client runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: pageEntries(),
+      // A window's files arrive over a handful of connections: the runtime, the kit's parts
+      // that nearly every window shows and the client's common code come as one file each,
+      // not as dozens of small ones.
+      output: { codeSplitting: { groups: CHUNK_GROUPS } },
+    },
   },
   test: {
     include: ['{app,shell,server,map,scripts}/**/*.test.ts'],

@@ -5,6 +5,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { createCompany, startServer, stopServer } from '../e2e/fixtures';
 import { launchBrowser, median } from './browser';
+import { LAUNCH_WINDOW_ID as LAUNCH } from '../shell/windows';
 
 const RUNS = 10;
 
@@ -18,7 +19,7 @@ interface Sent {
 const BUSINESS = /^\/(member|company|oss|common|gis|app)\//;
 
 /** One start of the client; answers the time from navigation to home and its child drawn, and what it sent. */
-async function clientStart(context: BrowserContext, url: string): Promise<{ ms: number; sent: Sent[] }> {
+async function clientStart(context: BrowserContext, url: string): Promise<{ ms: number; sent: Sent[]; steps: number[][] }> {
   const page = await context.newPage();
   const sent: Sent[] = [];
   page.on('request', (r) => {
@@ -27,19 +28,26 @@ async function clientStart(context: BrowserContext, url: string): Promise<{ ms: 
     sent.push({ method: r.method(), path: u.pathname + u.search, contentType: r.headers()['content-type'], body: r.postData() ?? undefined });
   });
   await page.goto(url);
-  const ms = (await page.evaluate(`new Promise((resolve) => {
+  const { ms, steps } = (await page.evaluate(`new Promise((resolve) => {
     const drawn = (id, text) => {
       const frame = document.querySelector('[data-window-id="' + id + '"] > .win-body > iframe, [data-window-id="' + id + '"] iframe');
       const doc = frame && frame.contentDocument;
       return !!(doc && doc.querySelector('#app') && doc.querySelector('#app').children.length && (!text || doc.body.innerText.includes(text)));
     };
+    // For each window: when its document was asked for and when its scripts had run.
+    const steps = () => ['${LAUNCH}', 'home', 'new_home'].map((id) => {
+      const w = document.querySelector('[data-window-id="' + id + '"] iframe').contentWindow;
+      const nav = w.performance.getEntriesByType('navigation')[0];
+      const at = (t) => w.performance.timeOrigin + t - performance.timeOrigin;
+      return [at(nav.startTime), at(nav.domContentLoadedEventEnd)];
+    });
     (function poll() {
-      if (drawn('home', '全部订单') && drawn('new_home')) resolve(performance.now());
+      if (drawn('home', '全部订单') && drawn('new_home')) resolve({ ms: performance.now(), steps: steps() });
       else setTimeout(poll, 2);
     })();
-  })`)) as number;
+  })`)) as { ms: number; steps: number[][] };
   await page.close();
-  return { ms, sent };
+  return { ms, sent, steps };
 }
 
 /** The same requests from a bare page: token, then login, beside the dictionaries; then the rest at once. */
@@ -91,15 +99,22 @@ try {
 
   const clientTimes: number[] = [];
   const bareTimes: number[] = [];
+  const steps: number[][][] = [];
   for (let i = 0; i < RUNS; i++) {
-    clientTimes.push((await clientStart(context, `${server.url}/`)).ms);
+    const run = await clientStart(context, `${server.url}/`);
+    clientTimes.push(run.ms);
+    steps.push(run.steps);
     bareTimes.push(await bareStart(bare, `${server.url}/e2e/empty.html?run=${i}`, sent));
   }
   const c = median(clientTimes);
   const b = median(bareTimes);
   console.log(`requests of a cold start: ${sent.map((s) => `${s.method} ${s.path.replace(/\?.*/, '')}`).join(', ')}`);
   console.log(
-    `cold start to home drawn (median of ${RUNS}): client ${c.toFixed(1)} ms, the same requests bare ${b.toFixed(1)} ms, ratio ${(c / b).toFixed(2)} (aim: 2 or less)`,
+    `cold start to home drawn (median of ${RUNS}): client ${c.toFixed(1)} ms, the same requests bare ${b.toFixed(1)} ms, ratio ${(c / b).toFixed(2)} (aim: 2 or less: ${c / b <= 2 ? 'met' : 'NOT met'})`,
+  );
+  const at = (w: number, k: number) => median(steps.map((r) => r[w][k])).toFixed(1);
+  console.log(
+    `  on the way (document asked for / its scripts run): login ${at(0, 0)} / ${at(0, 1)} ms, home ${at(1, 0)} / ${at(1, 1)} ms, its 首页 tab ${at(2, 0)} / ${at(2, 1)} ms`,
   );
 } finally {
   await browser.close();

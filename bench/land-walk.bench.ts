@@ -3,13 +3,12 @@
 // first post to the frame after the whole outline is drawn; against the same
 // messages posted into a bare page that only stores them, timed the same way, in
 // the same browser page.
-import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import playwrightConfig from '../e2e/playwright.config';
+import { launchBrowser, median } from './browser';
 
 const FIXES = Number(process.env.WALK_FIXES ?? 2000);
 const RUNS = Number(process.env.WALK_RUNS ?? 7);
@@ -40,7 +39,6 @@ function fixes(): [number, number][] {
   return out;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'njbench-'));
@@ -48,7 +46,7 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
+  const browser = await launchBrowser();
   const walkMs: number[] = [];
   const bareMs: number[] = [];
   try {

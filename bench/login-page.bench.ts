@@ -1,12 +1,15 @@
-// The login page: what a first visit downloads (every file the page fetched, weighed as gzip),
-// and the time of a cold load until its form shows, against a static page of the same server.
-import { chromium } from '@playwright/test';
+// The login page: what a first visit downloads (every file the shell and its login window
+// fetched, each once, weighed as gzip), and the time of a cold load until the form is laid
+// out, against a static page of the same server loaded cold, both timed in the page from
+// the start of its navigation.
+import type { Page } from '@playwright/test';
 import { get } from 'node:http';
-import { Shell, startServer, stopServer } from '../e2e/fixtures';
-import { chromiumPath, median } from './browser';
+import { startServer, stopServer } from '../e2e/fixtures';
+import { launchBrowser, median } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const AIM_KB = 80;
+const AIM_RATIO = 3;
 
 /** The bytes of a file as sent to a client that takes gzip only. */
 function gzipBytes(url: string): Promise<number> {
@@ -19,61 +22,82 @@ function gzipBytes(url: string): Promise<number> {
   });
 }
 
+// Plain script text: the bench runner's transpiler must not touch code that runs in the page.
+// It polls the shell's launch window until the login form has a box, and keeps the time.
+const WATCH_FORM = `if (window === window.top) {
+  (function poll() {
+    const frame = document.querySelector('[data-window-id] > .win-body > iframe');
+    const input = frame && frame.contentDocument && frame.contentDocument.querySelector('input[placeholder="请输入账号"]');
+    if (input && input.getBoundingClientRect().width > 0) {
+      const w = frame.contentWindow;
+      const nav = w.performance.getEntriesByType('navigation')[0];
+      const at = (t) => w.performance.timeOrigin + t - performance.timeOrigin;
+      window.__steps = { shellScript: performance.getEntriesByType('resource').find((e) => e.name.includes('/assets/shell/')).responseEnd, asked: at(nav.startTime), scripts: at(nav.domContentLoadedEventEnd) };
+      window.__formLaidOut = performance.now();
+    } else setTimeout(poll, 1);
+  })();
+}`;
+
 const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+const browser = await launchBrowser();
 try {
-  // The login window as the client opens it: the shell at / launches it.
-  const openLogin = async (page: import('@playwright/test').Page) => {
-    const shell = new Shell(page, server);
-    await shell.start();
-    const frame = await shell.frame(await shell.launchId());
-    await frame.getByPlaceholder('请输入账号').waitFor();
-    return frame;
+  const fresh = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(WATCH_FORM);
+    return { context, page: await context.newPage() };
+  };
+  const steps: { shellScript: number; asked: number; scripts: number }[] = [];
+  const loginForm = async (page: Page) => {
+    await page.goto(`${server.url}/`);
+    const ms = (await (await page.waitForFunction('window.__formLaidOut')).jsonValue()) as number;
+    steps.push((await page.evaluate('window.__steps')) as (typeof steps)[number]);
+    return ms;
+  };
+  const staticPage = async (page: Page) => {
+    await page.goto(`${server.url}/e2e/empty.html`, { waitUntil: 'load' });
+    return page.evaluate('new Promise((r) => setTimeout(() => r(performance.getEntriesByType("navigation")[0].loadEventEnd)))') as Promise<number>;
   };
 
-  // Weight: every file the login window fetched once its form shows and the network is quiet.
+  // Weight: every file of the shell and of the login window once the form shows and the network is quiet.
   {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const frame = await openLogin(page);
+    const { context, page } = await fresh();
+    await loginForm(page);
     await page.waitForLoadState('networkidle');
-    const entries = (await frame.evaluate(() =>
-      [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')].map((e) => ({ url: e.name, br: (e as PerformanceResourceTiming).encodedBodySize })),
-    )) as Array<{ url: string; br: number }>;
-    const own = entries.filter((e) => e.url.startsWith(server.url));
-    const sizes = await Promise.all(own.map((e) => gzipBytes(e.url)));
-    if (process.env.BENCH_FILES) own.forEach((e, i) => console.log(`  ${(sizes[i] / 1024).toFixed(1).padStart(6)} kB  ${e.url.slice(server.url.length)}`));
-    const gzip = sizes.reduce((a, b) => a + b, 0);
-    const kb = gzip / 1024;
-    const br = own.reduce((s, e) => s + e.br, 0) / 1024;
-    console.log(`login page, first visit: ${own.length} files, ${kb.toFixed(1)} kB as gzip (aim: ${AIM_KB} kB or less: ${kb <= AIM_KB ? 'met' : 'NOT met'}), ${br.toFixed(1)} kB as the browser took it (Brotli)`);
+    const entriesOf = `[performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')].map((e) => e.name)`;
+    const frame = page.frames().find((f) => f.url().includes('/html/login.html'))!;
+    const urls = [...new Set([...((await page.evaluate(entriesOf)) as string[]), ...((await frame.evaluate(entriesOf)) as string[])])].filter((u) => u.startsWith(server.url));
+    const sizes = await Promise.all(urls.map((u) => gzipBytes(u)));
+    if (process.env.BENCH_FILES) urls.forEach((u, i) => console.log(`  ${(sizes[i] / 1024).toFixed(1).padStart(6)} kB  ${u.slice(server.url.length)}`));
+    const kb = sizes.reduce((a, b) => a + b, 0) / 1024;
+    const shellKb = sizes.filter((_s, i) => /^\/$|\/shell\/|rolldown-runtime|\/index-[^/]*\.css$/.test(new URL(urls[i]).pathname)).reduce((a, b) => a + b, 0) / 1024;
+    console.log(
+      `login page, first visit, shell included: ${urls.length} files, ${kb.toFixed(1)} kB as gzip, of which the shell's own document, script and style ${shellKb.toFixed(1)} kB (aim: ${AIM_KB} kB or less: ${kb <= AIM_KB ? 'met' : 'NOT met'})`,
+    );
     await context.close();
   }
 
-  // Cold loads, each in a fresh context (empty cache): the shell until the login form shows,
-  // and a static page of the same server until it has loaded.
-  const cold = async (ready: (p: import('@playwright/test').Page) => Promise<unknown>) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const t0 = performance.now();
-    await ready(page);
-    const ms = performance.now() - t0;
+  // Cold loads, each in a fresh context (empty cache).
+  const cold = async (load: (p: Page) => Promise<number>) => {
+    const { context, page } = await fresh();
+    const ms = await load(page);
     await context.close();
     return ms;
   };
-  const staticPage = `${server.url}/e2e/empty.html`;
-  const loginForm = (p: import('@playwright/test').Page) => openLogin(p);
-  const plain = (p: import('@playwright/test').Page) => p.goto(staticPage, { waitUntil: 'load' });
   await cold(loginForm);
-  await cold(plain);
+  await cold(staticPage);
   const ours: number[] = [];
   const base: number[] = [];
+  steps.length = 0;
   for (let i = 0; i < RUNS; i++) {
     ours.push(await cold(loginForm));
-    base.push(await cold(plain));
+    base.push(await cold(staticPage));
   }
   const [o, b] = [median(ours), median(base)];
-  console.log(`cold load (median of ${RUNS}): login form shown ${o.toFixed(1)} ms, static page loaded ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} (aim: 3 or less: ${o / b <= 3 ? 'met' : 'NOT met'})`);
+  console.log(
+    `cold load from navigation (median of ${RUNS}): login form laid out ${o.toFixed(1)} ms, static page loaded ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} (aim: ${AIM_RATIO} or less: ${o / b <= AIM_RATIO ? 'met' : 'NOT met'})`,
+  );
+  const step = (k: keyof (typeof steps)[number]) => median(steps.map((s) => s[k])).toFixed(1);
+  console.log(`  on the way: the shell's script in at ${step('shellScript')} ms, the login window's document asked for at ${step('asked')} ms, its scripts run by ${step('scripts')} ms`);
 } finally {
   await browser.close();
   await stopServer(server);

@@ -35,8 +35,95 @@ export async function withShell(run: (b: Bench) => Promise<void>): Promise<void>
   }
 }
 
-export function report(name: string, ours: number[], base: number[], baseName: string): void {
+export function report(name: string, ours: number[], base: number[], baseName: string, aim = 2, started?: number[]): void {
   const o = median(ours);
   const b = median(base);
-  console.log(`${name} (median of ${ours.length}): ${o.toFixed(1)} ms, ${baseName} ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} (aim: 2 or less)`);
+  console.log(`${name} (median of ${ours.length}): ${o.toFixed(1)} ms, ${baseName} ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} (aim: ${aim} or less: ${o / b <= aim ? 'met' : 'NOT met'})`);
+  if (started) console.log(`  of which the window's start (its document fetched and its scripts run, before any reply is drawn): ${median(started).toFixed(1)} ms`);
+}
+
+export interface Opening {
+  /** Page script run in the launch window that opens the window (it has `window.top.__shellHost`). */
+  open: string;
+  /** Identifier of the window opened. */
+  id: string;
+  /** Page expression over `doc`, the window's document: true once the screen is drawn. */
+  drawn: string;
+}
+
+interface Sent {
+  method: string;
+  path: string;
+  contentType?: string;
+  body?: string;
+}
+
+const BUSINESS = /^\/(member|company|oss|common|gis)\//;
+
+/**
+ * Times a window's opening, from the opener's call to the screen drawn and painted, with
+ * the window closed again after each run; and the requests the window sent, made bare from
+ * the launch window (all at once, as the window sends them), in the same run.
+ */
+export async function timeOpening(
+  page: Page,
+  token: string,
+  opening: Opening,
+  runs = RUNS,
+): Promise<{ ours: number[]; base: number[]; started: number[]; sent: string[] }> {
+  const launch = await page.evaluate(() => window.__shellHost!.launchWindowId);
+  const frame = (await (await page.waitForSelector(`[data-window-id="${launch}"] > .win-body > iframe`, { state: 'attached' })).contentFrame())!;
+  const sent: Sent[] = [];
+  let recording = false;
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (!recording || !BUSINESS.test(u.pathname)) return;
+    sent.push({ method: r.method(), path: u.pathname + u.search, contentType: r.headers()['content-type'], body: r.postData() ?? undefined });
+  });
+  // Plain script text: the bench runner's transpiler must not touch code that runs in the page.
+  const once = `new Promise((resolve) => {
+    const shell = window.top;
+    const t0 = shell.performance.now();
+    ${opening.open};
+    (function poll() {
+      const el = shell.document.querySelector('[data-window-id="${opening.id}"] > .win-body > iframe');
+      const doc = el && el.contentDocument;
+      if (doc && doc.readyState !== 'loading' && (${opening.drawn})) {
+        requestAnimationFrame(() => requestAnimationFrame(() => {
+          const ms = shell.performance.now() - t0;
+          const w = el.contentWindow;
+          const nav = w.performance.getEntriesByType('navigation')[0];
+          const started = w.performance.timeOrigin + nav.domContentLoadedEventEnd - (shell.performance.timeOrigin + t0);
+          shell.__shellHost.find('${opening.id}').close('none');
+          resolve({ ms, started });
+        }));
+      } else setTimeout(poll, 1);
+    })();
+  })`;
+  const closed = () => page.waitForFunction((id) => !window.__shellHost!.find(id) && !document.querySelector(`[data-closing-window-id="${id}"]`), opening.id);
+  recording = true;
+  await frame.evaluate(once);
+  recording = false;
+  await closed();
+  const bare = `(async (sent, token) => {
+    const t0 = performance.now();
+    await Promise.all(sent.map((s) => fetch(s.path, {
+      method: s.method,
+      headers: Object.assign({ token }, s.contentType ? { 'content-type': s.contentType } : {}),
+      body: s.body,
+    }).then((r) => r.text())));
+    return performance.now() - t0;
+  })(${JSON.stringify(sent)}, ${JSON.stringify(token)})`;
+  await frame.evaluate(bare);
+  const ours: number[] = [];
+  const base: number[] = [];
+  const started: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = (await frame.evaluate(once)) as { ms: number; started: number };
+    ours.push(t.ms);
+    started.push(t.started);
+    await closed();
+    base.push((await frame.evaluate(bare)) as number);
+  }
+  return { ours, base, started, sent: sent.map((s) => `${s.method} ${s.path.replace(/\?.*/, '')}`) };
 }

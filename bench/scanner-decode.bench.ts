@@ -1,10 +1,9 @@
 // The code scanner's decode time for a QR and an EAN-13 code in the fake camera's
 // frames, against ZXing decoding the same camera directly in a page of the same
 // origin, in the same browser run (median of 30 each).
-import { chromium } from '@playwright/test';
 import { eanFrame, fakeVideo, qrFrame } from '../e2e/fake-camera';
 import { startServer, stopServer } from '../e2e/fixtures';
-import { chromiumPath, median } from './browser';
+import { launchBrowser, median } from './browser';
 
 const RUNS = 30;
 
@@ -14,10 +13,7 @@ try {
     ['QR', fakeVideo('bench-qr', [qrFrame('NJ-SN-20240001')])],
     ['EAN-13', fakeVideo('bench-ean', [eanFrame('6901234567892')])],
   ] as const) {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-    });
+    const browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
     try {
       const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
       await page.goto(`${server.url}/?launch=/e2e/scanner-bench.html`);

@@ -121,8 +121,8 @@ test('tabs: each child view is created once, then only shown or hidden, above th
   await expect(childOf(shell, 'new_home')).toBeVisible();
   expect(await currentTab(home)).toBe('首页');
   expect(await shell.statusBar()).toEqual({ background: '#29282e', style: 'light' });
-  // Once for home's own badges, once for its 首页 tab's.
-  await expect.poll(() => sent.list.filter((r) => r === 'GET /company/v1/job/findStatusList/')).toHaveLength(2);
+  // Asked once: the 首页 tab created by home's start takes home's reply.
+  await expect.poll(() => sent.list.filter((r) => r === 'GET /company/v1/job/findStatusList/')).toHaveLength(1);
   const homeBox = (await shell.window('home').boundingBox())!;
   const childBox = (await childOf(shell, 'new_home').boundingBox())!;
   expect(Math.round(homeBox.y + homeBox.height - (childBox.y + childBox.height))).toBe(50);

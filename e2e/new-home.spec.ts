@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { createCompany, expect, test } from './fixtures';
+import { signInThroughPage, startClient } from './login-helpers';
 import { childFrame, extrasOf, opensWindow, pullDown, sentRequests, signedInCoop, to } from './lists-helpers';
 import { seedOrders } from './order-seed';
 
@@ -60,4 +61,17 @@ test('each tile and shortcut opens its window', async ({ shell, server }) => {
   }
   await opensWindow(shell, tap('统计'), 'job_statistics', false);
   expect(await extrasOf(shell, 'job_statistics')).toEqual({ typeName: '0', dateLength: 15 });
+});
+
+test('at start the badges are asked for once: the tab shows home’s reply', async ({ shell, server }) => {
+  const coop = await createCompany(server);
+  seedOrders(server, coop.companyId, [{ status: 2 }, { status: 2 }, { status: 5 }]);
+  const sent = sentRequests(shell);
+  const login = await startClient(shell);
+  const home = await signInThroughPage(shell, login, coop.mobile, coop.password);
+  const page = await childFrame(shell, 'new_home');
+  await expect(page.locator('[data-tile="待分配"] .van-badge')).toHaveText('2');
+  await expect(page.locator('[data-tile="进行中"] .van-badge')).toHaveText('1');
+  await expect(home.locator('[data-tile="待分配"] .van-badge')).toHaveText('2');
+  expect(to(sent, '/job/findStatusList/')).toHaveLength(1);
 });

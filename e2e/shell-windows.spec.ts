@@ -220,3 +220,25 @@ test('status bar: last writer wins; the device seen by pages can be set by the t
   });
   expect(await shell.statusBar()).toEqual({ background: '#EDEDED', style: 'dark' });
 });
+
+test('a preloaded page: its document and files are fetched into the shell, nothing of it runs, and only pages of this client', async ({ shell }) => {
+  const launch = await launchFixture(shell);
+  const before = await shell.openIds();
+  const asked: string[] = [];
+  shell.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await launch.evaluate(() => {
+    window.shell.preloadPage('/html/home.html');
+    window.shell.preloadPage('http://example.invalid/html/home.html');
+  });
+  const hints = shell.page.locator('head link[rel="modulepreload"][href*="/assets/app/html/home-"]');
+  await expect(hints).toHaveCount(1);
+  await expect(shell.page.locator('head link[rel="preload"][as="style"][href*="/assets/home-"]')).toHaveCount(1);
+  await expect.poll(() => asked.filter((p) => p.startsWith('/assets/app/html/home-')).length).toBe(1);
+  expect(asked.filter((p) => p === '/html/home.html')).toHaveLength(1);
+  // A second preload of the same page asks for nothing more.
+  await launch.evaluate(() => window.shell.preloadPage('/html/home.html'));
+  await shell.page.waitForTimeout(100);
+  expect(asked.filter((p) => p === '/html/home.html')).toHaveLength(1);
+  expect(await shell.openIds()).toEqual(before);
+  expect(await shell.page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.startsWith('http://example.invalid')))).toBe(false);
+});

@@ -3,8 +3,9 @@
 // holding forty copies. app/html/landList/land_list.vue is served as
 // /html/landList/land_list.html.
 import fg from 'fast-glob';
-import { resolve, relative } from 'node:path';
+import { join, resolve, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 
 const WINDOW_GLOB = 'app/html/**/*.vue';
 
@@ -49,6 +50,50 @@ export function windowPages(root: string): Plugin {
     },
     load(id) {
       return documents.get(id) ?? null;
+    },
+  };
+}
+
+/** The files a built entry loads before it runs: its chunk, the chunks it imports, their styles. */
+export function entryFiles(bundle: OutputBundle, entry: string): { scripts: string[]; styles: string[] } {
+  const chunks = new Map<string, OutputChunk>();
+  for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out);
+  const start = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId === entry);
+  if (!start) return { scripts: [], styles: [] };
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    if (scripts.includes(chunk.fileName)) return;
+    scripts.push(chunk.fileName);
+    for (const file of chunk.imports) {
+      const next = chunks.get(file);
+      if (next) visit(next);
+    }
+    for (const css of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css);
+  };
+  visit(start);
+  return { scripts, styles: [...styles] };
+}
+
+/**
+ * The shell's document asks for the launch window's files beside its own, so they are in
+ * the cache by the time the shell opens that window.
+ */
+export function launchWindowHints(root: string, launchPage: string): Plugin {
+  const entry = resolve(root, launchPage);
+  return {
+    name: 'launch-window-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith(join('shell', 'index.html'))) return;
+        const { scripts, styles } = entryFiles(ctx.bundle, entry);
+        return [
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ];
+      },
     },
   };
 }

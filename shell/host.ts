@@ -1,10 +1,11 @@
 import type { ShellHost, ShellWindow } from '../app/js/shell-contract';
 import { DialogLayer, watchInputKind } from './dialogs';
 import { LocalFiles } from './files';
-import { Media } from './media';
-import { Pickers } from './pickers';
+import type { Media } from './media';
+import type { Pickers } from './pickers';
 import { Positions } from './position';
 import { createScanner } from './scanner';
+import { preloadPage } from './preload';
 import { PlainStorage, SecureStorage } from './storage';
 import { createUpload } from './upload';
 import { cacheSize, clearCache, dial, getCookie, setCookie } from './webview';
@@ -29,12 +30,37 @@ export type Host = ShellHost & {
   positions: Positions;
 };
 
+/** A part loaded once, at its first use; a load that fails is told to `fail` and tried again next time. */
+function later<T>(load: () => Promise<T>): (use: (part: T) => void, fail?: (error: { message: string }) => void) => void {
+  let part: T | null = null;
+  let loading: Promise<T> | null = null;
+  return (use, fail) => {
+    if (part) {
+      use(part);
+      return;
+    }
+    loading ??= load();
+    loading.then(
+      (p) => {
+        part = p;
+        use(p);
+      },
+      (e: unknown) => {
+        loading = null;
+        console.error('[shell] part not loaded', e);
+        fail?.({ message: '组件未能加载，请重试' });
+      },
+    );
+  };
+}
+
 /** The shell's side of the contract in app/js/shell.ts. */
 export function createHost(parts: ShellParts): Host {
   const dialogs = new DialogLayer(parts.layer);
-  const pickers = new Pickers(dialogs);
+  // Pickers and the camera are fetched at their first use, not with the shell.
+  const pickers = later(() => import('./pickers').then((m) => new m.Pickers(dialogs)));
   const files = new LocalFiles();
-  const media = new Media(parts.layer, dialogs, files);
+  const media = later(() => import('./media').then((m) => new m.Media(parts.layer, dialogs, files)));
   const plain = new PlainStorage();
   let status = { background: '#29282e', style: 'light' as 'dark' | 'light' };
   let ended = false;
@@ -103,6 +129,7 @@ export function createHost(parts: ShellParts): Host {
     open: (caller, url, options) => windows.open(caller, url, options),
     create: (caller, url, options) => windows.create(caller, url, options),
     find: (id) => windows.find(id),
+    preload: (url) => preloadPage(url),
     top: () => windows.top(),
     all: () => windows.all(),
     onReady: (page, cb) => {
@@ -197,13 +224,13 @@ export function createHost(parts: ShellParts): Host {
       return handle;
     },
     closeWaiting: () => dialogs.closeWaiting(),
-    pickDate: (o, done, cancel) => pickers.pickDate('date', o ?? {}, done, cancel),
-    pickTime: (o, done, cancel) => pickers.pickDate('time', o ?? {}, done, cancel),
-    pickDateTime: (o, done, cancel) => pickers.pickDate('datetime', o ?? {}, done, cancel),
-    pickOptions: (levels, options, done, cancel, initial) => pickers.pickOptions(levels, options, done, cancel, initial),
+    pickDate: (o, done, cancel) => pickers((p) => p.pickDate('date', o ?? {}, done, cancel)),
+    pickTime: (o, done, cancel) => pickers((p) => p.pickDate('time', o ?? {}, done, cancel)),
+    pickDateTime: (o, done, cancel) => pickers((p) => p.pickDate('datetime', o ?? {}, done, cancel)),
+    pickOptions: (levels, options, done, cancel, initial) => pickers((p) => p.pickOptions(levels, options, done, cancel, initial)),
 
-    captureImage: (done, fail) => media.captureImage(done, fail),
-    pickImage: (done, fail) => media.pickImage(done, fail),
+    captureImage: (done, fail) => media((m) => m.captureImage(done, fail), fail),
+    pickImage: (done, fail) => media((m) => m.pickImage(done, fail), fail),
     createUpload: (options) => createUpload(files, options),
     createScanner: (caller, container, options, onRead, onError) =>
       createScanner(windows, caller, container, options ?? {}, onRead, onError),

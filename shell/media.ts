@@ -1,4 +1,3 @@
-import Compressor from 'compressorjs';
 import { button, once, type DialogLayer } from './dialogs';
 import type { LocalFiles } from './files';
 
@@ -11,7 +10,9 @@ const QUALITY = 0.7;
 
 type Fail = ((error: { message: string }) => void) | undefined;
 
-export function compressPhoto(file: Blob): Promise<Blob> {
+// The encoder is fetched with the first photo, not with the shell.
+export async function compressPhoto(file: Blob): Promise<Blob> {
+  const { default: Compressor } = await import('compressorjs');
   return new Promise((resolve, reject) => {
     new Compressor(file, {
       maxWidth: MAX_SIDE,

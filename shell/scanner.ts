@@ -1,11 +1,12 @@
 import type { BarcodeFormat, Scanner, ScannerOptions } from '../app/js/shell-contract';
-import { CodeDecoder, lumaOf, type Read } from './decoder';
+import type { CodeDecoder, Read } from './decoder';
 import type { WindowManager } from './windows';
 
 // The code scanner view: the camera drawn into the calling page, its frames
 // decoded here with a bundled decoder (nothing is fetched). A read stops the
 // scanning until `start` is called again; the camera stays on until the scanner
-// is closed or its window goes away.
+// is closed or its window goes away. The decoder is most of the shell's code, so it is
+// fetched when the first scanner opens, not with the shell.
 
 const SCAN_EVERY_MS = 120;
 /** Larger frames are scaled down first: decoding a full-HD frame takes too long for the page. */
@@ -21,7 +22,11 @@ export function createScanner(
   onRead: (format: BarcodeFormat, text: string) => void,
   onError: Fail,
 ): Scanner {
-  const decoder = new CodeDecoder(options.formats?.length ? options.formats : undefined);
+  let decoder: { decoder: CodeDecoder; lumaOf: typeof import('./decoder').lumaOf } | null = null;
+  const decoderLoaded = import('./decoder').then((m) => {
+    decoder = { decoder: new m.CodeDecoder(options.formats?.length ? options.formats : undefined), lumaOf: m.lumaOf };
+  });
+  decoderLoaded.catch(() => undefined); // reported when the scanner starts
   const canvas = document.createElement('canvas');
 
   const doc = container.ownerDocument;
@@ -70,7 +75,7 @@ export function createScanner(
   };
 
   const decodeFrame = (): Read | null => {
-    if (video.readyState < 2 || !video.videoWidth) return null;
+    if (!decoder || video.readyState < 2 || !video.videoWidth) return null;
     const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
     canvas.width = Math.round(video.videoWidth * scale);
     canvas.height = Math.round(video.videoHeight * scale);
@@ -78,7 +83,7 @@ export function createScanner(
     if (!ctx) return null;
     ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
     const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    return decoder.decode(lumaOf(data, width, height), width, height);
+    return decoder.decoder.decode(decoder.lumaOf(data, width, height), width, height);
   };
 
   const tick = () => {
@@ -102,15 +107,20 @@ export function createScanner(
     start() {
       if (closed || scanning) return;
       scanning = true;
-      openCamera().then(
-        () => {
-          if (scanning && !closed && timer === null) tick();
-        },
-        (e: unknown) => {
-          scanning = false;
-          if (!closed) report(() => onError?.({ message: `无法打开摄像头：${e instanceof Error ? e.message : String(e)}` }));
-        },
-      );
+      decoderLoaded
+        .then(
+          () => openCamera(),
+          () => Promise.reject(new Error('扫码组件未能加载')),
+        )
+        .then(
+          () => {
+            if (scanning && !closed && timer === null) tick();
+          },
+          (e: unknown) => {
+            scanning = false;
+            if (!closed) report(() => onError?.({ message: `无法打开摄像头：${e instanceof Error ? e.message : String(e)}` }));
+          },
+        );
     },
     cancel() {
       scanning = false;

@@ -64,23 +64,39 @@ export class SecureStorage {
   private values = new Map<string, string>();
   private writes: Promise<void> = Promise.resolve();
 
-  private constructor(private readonly key: CryptoKey) {}
+  private constructor(private readonly key: Promise<CryptoKey>) {}
 
+  /**
+   * Ready once every stored secret is readable. With none stored (a first start) nothing
+   * waits for the key: only the first write needs it.
+   */
   static async open(): Promise<SecureStorage> {
-    const store = new SecureStorage(await loadKey());
-    await store.loadAll();
+    const key = loadKey();
+    const store = new SecureStorage(key);
+    if (store.storedKeys().length === 0) {
+      key.catch((e) => console.error('[shell] storage key unavailable', e));
+      return store;
+    }
+    await store.loadAll(await key);
     return store;
   }
 
-  private async loadAll(): Promise<void> {
+  private storedKeys(): string[] {
+    const keys: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i);
-      if (!k?.startsWith(SECRET)) continue;
+      if (k?.startsWith(SECRET)) keys.push(k);
+    }
+    return keys;
+  }
+
+  private async loadAll(key: CryptoKey): Promise<void> {
+    for (const k of this.storedKeys()) {
       const raw = localStorage.getItem(k);
       if (!raw) continue;
       try {
         const [iv, data] = raw.split('.');
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, this.key, fromB64(data));
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data));
         this.values.set(k.slice(SECRET.length), new TextDecoder().decode(plain));
       } catch {
         // Written under another key (storage wiped in part): unreadable, so dropped.
@@ -117,7 +133,7 @@ export class SecureStorage {
         return;
       }
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key, new TextEncoder().encode(value));
       localStorage.setItem(SECRET + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
     });
     this.writes.catch((e) => console.error('[shell] secure write failed', e));

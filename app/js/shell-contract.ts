@@ -173,6 +173,8 @@ export interface ShellHost {
   open(caller: Window, url: string, options?: OpenOptions): ShellWindow;
   create(caller: Window, url: string, options?: OpenOptions): ShellWindow;
   find(id: string): ShellWindow | null;
+  /** Fetches a page and the files it loads ahead of its window, so that opening it later is quick; nothing runs. */
+  preload(url: string): void;
   top(): ShellWindow | null;
   all(): ShellWindow[];
   onReady(page: Window, callback: () => void): void;

@@ -75,6 +75,11 @@ export function createWindow(url: string, options?: OpenOptions): ShellWindow {
   return host().create(window, url, options);
 }
 
+/** A window this page is about to open: its page and files are fetched now, nothing runs. */
+export function preloadPage(url: string): void {
+  host().preload(new URL(url, location.href).href);
+}
+
 export function findWindow(id: string): ShellWindow | null {
   return host().find(id);
 }

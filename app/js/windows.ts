@@ -1,7 +1,7 @@
 // The table of windows: every window's page (under /html/), identifier, usual
 // title bar and animation, in one reviewed place. Openers go through `openScreen`
 // (or `createScreen` for child views) and never restate a path or an identifier.
-import { createWindow, openWindow, type Animation, type Extras, type OpenOptions, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
+import { createWindow, openWindow, preloadPage, type Animation, type Extras, type OpenOptions, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
 import { titleNView } from './titleNView';
 
 export interface WindowEntry {
@@ -177,6 +177,11 @@ export function openScreen(name: WindowName, options: ScreenOptions = {}): Shell
   const entry = entryOf(name);
   const [address, open] = optionsOf(name, options);
   return openWindow(address, { ...open, show: { animation: entry.animation ?? 'pop-in' }, waiting: { autoShow: entry.waiting === true } });
+}
+
+/** Fetches the files of windows about to open, while the current one still works. */
+export function preloadScreens(...names: WindowName[]): void {
+  for (const name of names) preloadPage(pageAddress(name));
 }
 
 /** Creates a window of the table without showing it, for a child view. */
