@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { id as readId, int, num, text } from '../http/fields';
-import { BizError, Codes, badInput } from '../http/reply';
+import { BizError, Codes, badInput } from '../errors';
 import { nowText, parseDateTime } from '../time';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
 import { jobRow, lineOf, linesOf, type LineRow } from './orders';

@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { dateText, id as readId, num, optionalId, text } from '../http/fields';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { MOBILE } from '../rules';
 import { nowText } from '../time';
 import { editableJob, lineOf, touchJob } from './orders';

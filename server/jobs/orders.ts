@@ -1,6 +1,6 @@
 // Job orders: header, parcel lines and crew lines, as stored and as sent.
 import type { DB } from '../db/index';
-import { BizError, Codes, notFound } from '../http/reply';
+import { BizError, Codes, notFound } from '../errors';
 import { containsPattern, searchPhrase } from '../http/page';
 import { editRefusal } from './status-model';
 import { firstPhotos } from '../registers/sql';

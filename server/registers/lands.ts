@@ -3,7 +3,7 @@ import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { num, text } from '../http/fields';
 import { keywordFilter, type Page, type SearchIndex } from '../http/page';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { readPhotoList } from '../services/images';

@@ -1,7 +1,9 @@
 import type { DB } from '../db/index';
-import { badInput } from '../http/reply';
-import { AREA_ROOT } from '../seed/areas';
+import { badInput } from '../errors';
 import { statement } from '../db/statements';
+
+/** The root every province hangs under. */
+export const AREA_ROOT = '1000000';
 
 export const AREA_KEYS = ['province', 'city', 'area', 'village'] as const;
 export type AreaKey = (typeof AREA_KEYS)[number];

@@ -9,7 +9,7 @@ import { parseOutline, storeOutline } from '../../registers/lands';
 import { ReplyCache } from '../../services/reply-cache';
 import { sendJsonBytes } from '../../http/json-reply';
 import { mapMachines, type MapMachines } from '../../terminals/map-machines';
-import { companyTrackSpans } from '../../terminals/registry';
+import { companyTrackSpans } from '../../fixes/store';
 
 const MAX_VERTICES = 5000;
 const MAX_SERIALS = 50;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { paramOf } from '../../http/body';
 import { okList } from '../../http/reply';
-import { AREA_ROOT } from '../../seed/areas';
+import { AREA_ROOT } from '../../services/areas';
 import { areaTreeFile } from '../../services/area-tree-file';
 import { sendJsonBytes } from '../../http/json-reply';
 
