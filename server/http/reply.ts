@@ -17,6 +17,18 @@ export function ok<T>(obj: T | null = null, extra: Partial<Omit<Envelope, 'code'
   return { code: 0, msg: extra.msg ?? '成功', obj, list: extra.list ?? null, stringVal: extra.stringVal ?? null };
 }
 
+/** One page of a list, as every paged route answers it. */
+export interface ListPage<T> {
+  list: T[];
+  pageNo: number;
+  pageSize: number;
+}
+
+/** The envelope of a page of a list: the rows and the page they were read for. */
+export function okPage<T>(list: T[], page: { pageNo: number; pageSize: number }): Envelope<ListPage<T>> {
+  return ok({ list, pageNo: page.pageNo, pageSize: page.pageSize });
+}
+
 /** File-store lookups answer their rows in `list`; `emptyMsg` is what a picker shows for none. */
 export function okList(list: unknown[], emptyMsg = '暂无数据'): Envelope<null> {
   return { code: 0, msg: list.length ? '成功' : emptyMsg, obj: null, list, stringVal: null };
