@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 // The layers of the server, read from the import lines: services know nothing of HTTP or the
 // seed, jobs know nothing of the terminals (the simulation drives jobs, not the other way
-// round), and the fix store sits below both.
+// round), the fix store sits below both, and no module reaches itself.
 
 const SERVER = import.meta.dirname;
 
@@ -65,6 +65,25 @@ describe('the server layers', () => {
   ] as const)('nothing under %s imports %s', (from, to, transitive) => {
     expect(sources(from).length).toBeGreaterThan(0);
     expect(offending(from, under(to), transitive)).toEqual([]);
+  });
+
+  it('holds no import circle', () => {
+    const files = sources('.').map((f) => f.replace(/\.ts$/, ''));
+    const known = new Set(files);
+    const circles: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const visit = (f: string, path: string[]): void => {
+      if (state.get(f) === 'done') return;
+      if (state.get(f) === 'open') {
+        circles.push([...path.slice(path.indexOf(f)), f].join(' → '));
+        return;
+      }
+      state.set(f, 'open');
+      for (const d of importsOf(`${f}.ts`)) if (known.has(d)) visit(d, [...path, f]);
+      state.set(f, 'done');
+    };
+    for (const f of files) visit(f, []);
+    expect(circles).toEqual([]);
   });
 
   it('sees an import it must refuse', () => {

@@ -2,8 +2,6 @@ import { hasControlCharacter, isValidDate } from '../rules';
 import { badInput } from './reply';
 import type { Input } from './body';
 
-export { hasControlCharacter };
-
 // Readers for request fields with clear messages. A field that is absent reads as undefined;
 // `required` refuses absent and empty values. Form fields arrive as text, JSON as any type.
 
