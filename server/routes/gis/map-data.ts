@@ -3,7 +3,7 @@ import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { idList, parseId } from '../../http/fields';
 import { badInput, ok } from '../../http/reply';
-import { nowText, parseDateTime } from '../../time';
+import { parseDateTime } from '../../time';
 import { TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED } from '../../rules';
 import { landOutlines, storeOutline } from '../../registers/lands';
 import { ReplyCache } from '../../services/reply-cache';
