@@ -1,7 +1,8 @@
 // The monitoring list under load: the first page of 10 and the counts of a cooperative
 // with 2,000 machines whose 2,000 terminals report, against a bare Fastify route.
 import { createCompany, startTestServer } from '../server/testing/test-server';
-import { bind, recordFixes, registerTerminal } from '../server/terminals/registry';
+import { bind, recordFixes } from '../server/fixes/store';
+import { registerTerminal } from '../server/terminals/registry';
 import { compareWithBare } from './route-vs-bare';
 
 const MACHINES = 2_000;

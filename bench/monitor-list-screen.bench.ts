@@ -1,7 +1,8 @@
 // The monitoring list window of a cooperative with 2,000 machines whose terminals report:
 // its opening, from the opener's call to the counts and the first ten rows drawn, against
 // the requests the window sent made bare from the opener's page, in the same browser run.
-import { bind, recordFixes, registerTerminal } from '../server/terminals/registry';
+import { bind, recordFixes } from '../server/fixes/store';
+import { registerTerminal } from '../server/terminals/registry';
 import { report, timeOpening, withShell } from './order-screens';
 
 const MACHINES = 2_000;

@@ -5,7 +5,8 @@ import type { Frame } from '@playwright/test';
 import { createCompany, expect, type Shell, type TestServer } from './fixtures';
 import { launchFixture } from './fixture-page';
 import type { CompanyFixture, TestClient } from '../server/testing/test-server';
-import { recordFixes, registerTerminal } from '../server/terminals/registry';
+import { recordFixes } from '../server/fixes/store';
+import { registerTerminal } from '../server/terminals/registry';
 
 export interface Signed {
   company: CompanyFixture;

@@ -14,6 +14,15 @@ export const SEX = ['男', '女'] as const;
  */
 export const IMAGE_PATH = /^\/(?!\/)[\w\-./]{1,250}$/;
 
+// Control characters but tab and line breaks: typed by no one, shown by no screen, and a NUL
+// ends a text early in the full-text parser and in many tools that read the database.
+const CONTROL = /[^\P{Cc}\t\n\r]/u;
+
+/** Whether a text holds a control character other than tab and line breaks. */
+export function hasControlCharacter(s: string): boolean {
+  return CONTROL.test(s);
+}
+
 export function isValidDate(s: string): boolean {
   if (!DATE.test(s)) return false;
   const [y, m, d] = s.slice(0, 10).split('-').map(Number);

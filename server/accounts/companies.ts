@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { parseId, text } from '../http/fields';
-import { BizError, Codes, badInput } from '../http/reply';
+import { BizError, Codes, badInput } from '../errors';
 import { UNIFY_CODE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { checkImagePath, photoType, readPhotoList, type PhotoEntry } from '../services/images';

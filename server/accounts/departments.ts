@@ -3,7 +3,7 @@ import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { text } from '../http/fields';
 import type { Page } from '../http/page';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { updateRow } from '../registers/sql';
 
 export interface DepartmentRow {

@@ -3,7 +3,7 @@ import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { optionalId, text } from '../http/fields';
 import { keywordFilter, type Page, type SearchIndex } from '../http/page';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { MOBILE, SEX, isValidDate } from '../rules';
 import { checkImagePath } from '../services/images';
 import { asDateTime } from '../time';

@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { text } from '../http/fields';
-import { badInput } from '../http/reply';
+import { badInput } from '../errors';
 import { SEX, isValidDate } from '../rules';
 import { updateRow } from '../registers/sql';
 

@@ -1,5 +1,5 @@
 // What the GIS worker is asked to do, and what it answers.
-import type { FixSpan } from '../terminals/registry';
+import type { FixSpan } from '../fixes/store';
 import type { TrackPoint } from './track-simplify';
 import type { WorkedAreaResult } from './worked-area';
 

@@ -4,7 +4,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { cacheStatements } from '../db/statement-cache';
-import { spanCounts, spanFixes, spanRows } from '../terminals/registry';
+import { spanCounts, spanFixes, spanRows } from '../fixes/store';
 import { computeWorkedArea } from './worked-area';
 import { thinTrack, type TrackPoint } from './track-simplify';
 import type { GisTask, ProgressResult } from './tasks';

@@ -1,4 +1,4 @@
-import { isValidDate } from '../rules';
+import { hasControlCharacter, isValidDate } from '../rules';
 import { badInput } from './reply';
 import type { Input } from './body';
 
@@ -23,15 +23,6 @@ function scalar(input: Input, key: string, label: string): unknown {
   if (Array.isArray(v)) throw badInput(`${label}只能有一个值`);
   if (v !== null && typeof v === 'object') throw badInput(`${label}格式不正确`);
   return v;
-}
-
-// Control characters but tab and line breaks: typed by no one, shown by no screen, and a NUL
-// ends a text early in the full-text parser and in many tools that read the database.
-const CONTROL = /[^\P{Cc}\t\n\r]/u;
-
-/** Whether a text holds a control character other than tab and line breaks. */
-export function hasControlCharacter(s: string): boolean {
-  return CONTROL.test(s);
 }
 
 export function text(input: Input, key: string, rule: TextRule): string | undefined {

@@ -1,5 +1,6 @@
 import type { Input } from './body';
-import { hasControlCharacter, int, text } from './fields';
+import { hasControlCharacter } from '../rules';
+import { int, text } from './fields';
 
 export interface Page {
   pageNo: number;

@@ -1,4 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BizError, Codes } from '../errors';
+
+// The refusals are raised below the HTTP layer; routes take them from here with the replies.
+export { BizError, Codes, badInput, notFound } from '../errors';
 
 /** The reply of every business route. */
 export interface Envelope<T = unknown> {
@@ -13,6 +17,18 @@ export function ok<T>(obj: T | null = null, extra: Partial<Omit<Envelope, 'code'
   return { code: 0, msg: extra.msg ?? '成功', obj, list: extra.list ?? null, stringVal: extra.stringVal ?? null };
 }
 
+/** One page of a list, as every paged route answers it. */
+export interface ListPage<T> {
+  list: T[];
+  pageNo: number;
+  pageSize: number;
+}
+
+/** The envelope of a page of a list: the rows and the page they were read for. */
+export function okPage<T>(list: T[], page: { pageNo: number; pageSize: number }): Envelope<ListPage<T>> {
+  return ok({ list, pageNo: page.pageNo, pageSize: page.pageSize });
+}
+
 /** File-store lookups answer their rows in `list`; `emptyMsg` is what a picker shows for none. */
 export function okList(list: unknown[], emptyMsg = '暂无数据'): Envelope<null> {
   return { code: 0, msg: list.length ? '成功' : emptyMsg, obj: null, list, stringVal: null };
@@ -20,38 +36,6 @@ export function okList(list: unknown[], emptyMsg = '暂无数据'): Envelope<nul
 
 export function fail(code: number, msg: string, obj: unknown = null): Envelope {
   return { code, msg, obj, list: null, stringVal: null };
-}
-
-/** Thrown by handlers to refuse a request; the error handler turns it into the envelope. */
-export class BizError extends Error {
-  constructor(
-    readonly code: number,
-    msg: string,
-    readonly obj: unknown = null,
-  ) {
-    super(msg);
-    this.name = 'BizError';
-  }
-}
-
-export const Codes = {
-  badInput: 400,
-  notSignedIn: 401,
-  forbidden: 403,
-  notFound: 404,
-  timeout: 408,
-  conflict: 409,
-  tooLarge: 413,
-  tooMany: 429,
-  internal: 500,
-} as const;
-
-export function notFound(what: string): BizError {
-  return new BizError(Codes.notFound, `${what}不存在`);
-}
-
-export function badInput(msg: string): BizError {
-  return new BizError(Codes.badInput, msg);
 }
 
 // Business prefixes: their replies are envelopes and never cached.

@@ -2,7 +2,7 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { id as readId, int, num, text } from '../http/fields';
-import { BizError, Codes, badInput } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { nowText, parseDateTime } from '../time';
 import { applyJobAction, applyLineAction, deleteRefusal } from './status-model';
 import { jobRow, lineOf, linesOf, type LineRow } from './orders';
@@ -89,6 +89,18 @@ export function addComment(db: DB, companyId: number, input: Input, now: number)
     db.prepare('UPDATE job_machines SET confirmSqare = ? WHERE id = ?').run(confirmSqare, lineId);
     return status;
   })();
+}
+
+/** An acceptance of one of the cooperative's crew lines. */
+export function commentDetail(db: DB, companyId: number, id: number): Record<string, unknown> {
+  const row = db
+    .prepare(
+      `SELECT c.id, c.lineId AS refFormLineId, c.confirmSqare, c.content, c.qualityStar, c.workStar, c.startDate, c.endDate
+       FROM comments c JOIN job_machines l ON l.id = c.lineId JOIN jobs j ON j.id = l.jobId WHERE c.id = ? AND j.companyId = ?`,
+    )
+    .get(id, companyId) as Record<string, unknown> | undefined;
+  if (!row) throw notFound('评价');
+  return row;
 }
 
 /** A time confirmed on the acceptance sheet ("yyyy-MM-dd hh:mm"), kept as the server writes its times. */

@@ -2,10 +2,10 @@
 import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { dateText, id as readId, num, optionalId, text } from '../http/fields';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { MOBILE } from '../rules';
 import { nowText } from '../time';
-import { editableJob, lineOf, touchJob } from './orders';
+import { editableJob, landLineJob, lineOf, touchJob } from './orders';
 import { editRefusal } from './status-model';
 
 export function addDraft(db: DB, companyId: number, now: number): number {
@@ -75,6 +75,18 @@ export function addLands(db: DB, companyId: number, jobId: number, landIds: numb
     }
     touchJob(db, jobId, now);
     return added;
+  })();
+}
+
+/** Puts another of the cooperative's parcels on a parcel line of an order open for editing. */
+export function moveLandLine(db: DB, companyId: number, lineId: number, landId: number, now: number): void {
+  db.transaction(() => {
+    const { jobId } = landLineJob(db, companyId, lineId);
+    editableJob(db, companyId, jobId);
+    if (!db.prepare('SELECT 1 FROM lands WHERE id = ? AND companyId = ? AND deleted = 0').get(landId, companyId)) throw notFound('地块');
+    if (db.prepare('SELECT 1 FROM job_lands WHERE jobId = ? AND landId = ? AND id <> ?').get(jobId, landId, lineId)) throw badInput('该地块已在订单中');
+    db.prepare('UPDATE job_lands SET landId = ? WHERE id = ?').run(landId, lineId);
+    touchJob(db, jobId, now);
   })();
 }
 

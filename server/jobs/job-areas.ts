@@ -4,7 +4,7 @@ import { computeWorkedArea, type Areas, type LineAreas, type LineTrack } from '.
 import type { SpanLine } from '../gis/tasks';
 import type { GisWorkers } from '../gis/workers';
 import { parseOutline } from '../registers/lands';
-import { machineFixCount, machineSpans, spanFixes } from '../terminals/registry';
+import { machineFixCount, machineSpans, spanFixes } from '../fixes/store';
 import { dayText, midnightsBetween } from '../time';
 import { linesOf, type LineRow } from './orders';
 

@@ -1,6 +1,7 @@
 // Job orders: header, parcel lines and crew lines, as stored and as sent.
 import type { DB } from '../db/index';
-import { BizError, Codes, notFound } from '../http/reply';
+import { BizError, Codes, notFound } from '../errors';
+import { statement } from '../db/statements';
 import { containsPattern, searchPhrase } from '../http/page';
 import { editRefusal } from './status-model';
 import { firstPhotos } from '../registers/sql';
@@ -77,6 +78,20 @@ export function lineOf(db: DB, companyId: number, lineId: number): { line: LineR
   const job = line ? (db.prepare(`SELECT ${JOB_COLUMNS} FROM jobs WHERE id = ? AND companyId = ?`).get(line.jobId, companyId) as JobRow | undefined) : undefined;
   if (!line || !job) throw notFound('农机手指派');
   return { line, job };
+}
+
+/** The parcel line's order, which must be the cooperative's. */
+export function landLineJob(db: DB, companyId: number, lineId: number): { jobId: number } {
+  const row = db.prepare('SELECT jl.jobId AS jobId FROM job_lands jl JOIN jobs j ON j.id = jl.jobId WHERE jl.id = ? AND j.companyId = ?').get(lineId, companyId) as
+    | { jobId: number }
+    | undefined;
+  if (!row) throw notFound('作业地块');
+  return row;
+}
+
+/** The cooperative's order version, bumped by triggers on every change that shows in its list. */
+export function jobVersion(db: DB, companyId: number): number {
+  return (statement(db, 'SELECT version FROM job_versions WHERE companyId = ?').pluck().get(companyId) as number | undefined) ?? 0;
 }
 
 export function touchJob(db: DB, jobId: number, now: number): void {
@@ -173,6 +188,24 @@ export function companyCrewLines(db: DB, companyId: number, page: { offset: numb
     )
     .all(companyId, page.pageSize, page.offset) as Array<Record<string, unknown> & { jobId: number; jobStart: string; jobEnd: string }>;
   return rows.map(({ jobId, jobStart, jobEnd, ...r }) => ({ ...crewLineRecord(r, { expectStartDate: jobStart, expectEndDate: jobEnd }), jobId }));
+}
+
+type PageSlice = { offset: number; pageSize: number };
+
+/** A page of the parcel lines of one order (jobId), or of those of all orders, the newest order first. */
+export function landLinesPage(db: DB, companyId: number, jobId: number | null | undefined, page: PageSlice): Record<string, unknown>[] {
+  if (!jobId) return companyLandLines(db, companyId, page);
+  return landLines(db, jobRow(db, companyId, jobId).id)
+    .map((l) => ({ ...l, jobId }))
+    .slice(page.offset, page.offset + page.pageSize);
+}
+
+/** A page of the crew lines of one order (jobId), or of those of all orders, the newest order first. */
+export function crewLinesPage(db: DB, companyId: number, jobId: number | null | undefined, page: PageSlice): Record<string, unknown>[] {
+  if (!jobId) return companyCrewLines(db, companyId, page);
+  return crewLines(db, jobRow(db, companyId, jobId))
+    .map((l) => ({ ...l, jobId }))
+    .slice(page.offset, page.offset + page.pageSize);
 }
 
 export interface OrderDetail {

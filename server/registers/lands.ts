@@ -3,7 +3,7 @@ import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { num, text } from '../http/fields';
 import { keywordFilter, type Page, type SearchIndex } from '../http/page';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { readPhotoList } from '../services/images';
@@ -147,6 +147,19 @@ export function deleteLand(db: DB, scope: Scope, id: number): void {
 }
 
 /** Stores a walked boundary [[lat, lng], ...]. */
+/** The scope's parcels of these ids with their outlines, in the order of the ids; unknown ones left out. */
+export function landOutlines(
+  db: DB,
+  scope: Scope,
+  ids: number[],
+): Array<{ id: number; name: string; lat: number; lot: number; sqare: number; outline: Array<[number, number]> | null }> {
+  const rows = db
+    .prepare(`SELECT id, name, lat, lot, sqare, outline FROM lands WHERE companyId = ? AND deleted = 0 AND id IN (${ids.map(() => '?').join(',')})`)
+    .all(scope.companyId, ...ids) as Array<{ id: number; name: string; lat: number; lot: number; sqare: number; outline: string | null }>;
+  const byId = new Map(rows.map((r) => [r.id, { ...r, outline: parseOutline(r.outline) }]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 export function storeOutline(db: DB, scope: Scope, id: number, raw: unknown): void {
   landRow(db, scope, id);
   if (!Array.isArray(raw) || raw.length < 3) throw badInput('地块边界至少需要3个点');

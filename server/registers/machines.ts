@@ -1,11 +1,13 @@
 // The machine and implement register, with terminal binding.
 import type { DB } from '../db/index';
+import { statement } from '../db/statements';
 import type { Input } from '../http/body';
 import { dateText, keyList, num, optionalId, text, yesNo } from '../http/fields';
 import { keywordFilter, type Page, type SearchIndex } from '../http/page';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { readPhotoList, photoType } from '../services/images';
-import { bind, openBinding, terminalExists, unbind } from '../terminals/registry';
+import { bind, openBinding, unbind } from '../fixes/store';
+import { terminalExists } from '../terminals/registry';
 import { LAST_FIX_SQL, WORKING_SQL, statusFrom } from '../terminals/link-state';
 import type { Scope } from './lands';
 import { firstPhotos, insertRow, photosOf, replacePhotos, updateRow } from './sql';
@@ -62,6 +64,11 @@ export function machineRow(db: DB, scope: Scope, id: number, what = '农机'): M
 }
 
 /** The wire record: a purchase date reads back as a date-time. */
+/** The name of a machine, of whatever cooperative ('' when there is none). */
+export function machineName(db: DB, id: number): string {
+  return (statement(db, 'SELECT name FROM machines WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+}
+
 export function machineRecord(row: MachineRow, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const { companyId: _c, ...rest } = row;
   return { ...rest, purchaseDate: row.purchaseDate.length === 10 ? `${row.purchaseDate} 00:00:00` : row.purchaseDate, ...extra };

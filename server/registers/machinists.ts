@@ -3,7 +3,7 @@ import type { DB } from '../db/index';
 import type { Input } from '../http/body';
 import { dateText, keyList, optionalId, text, yesNo } from '../http/fields';
 import { keywordFilter, type Page, type SearchIndex } from '../http/page';
-import { BizError, Codes, badInput, notFound } from '../http/reply';
+import { BizError, Codes, badInput, notFound } from '../errors';
 import { IMAGE_PATH, MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { checkIdCard, normalizeIdCard } from './id-card';
@@ -65,6 +65,17 @@ export function machinistRow(db: DB, scope: Scope, id: number): MachinistRow {
  * The wire record. The machinist screens read the own-machine flag as "是"/"否"
  * (while the forms send "Y"/"N"), so it is answered in the form they read.
  */
+/** The machinist record of an account: linked to its employee, else under its mobile number. */
+export function accountMachinistId(db: DB, companyId: number, employeeId: number | null, mobile: string): number | undefined {
+  const row = db
+    .prepare(
+      `SELECT id FROM machinists WHERE companyId = ? AND deleted = 0 AND (employeeId = ? OR mobile = ?)
+       ORDER BY employeeId IS NOT NULL AND employeeId = ? DESC, id LIMIT 1`,
+    )
+    .get(companyId, employeeId, mobile, employeeId) as { id: number } | undefined;
+  return row?.id;
+}
+
 export function machinistRecord(db: DB, row: MachinistRow, withPhotos: boolean): Record<string, unknown> {
   const { companyId: _c, ...rest } = row;
   const rec: Record<string, unknown> = {

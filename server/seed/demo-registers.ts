@@ -9,10 +9,19 @@ import { linesOf } from '../jobs/orders';
 import { withCheckCharacter } from '../registers/id-card';
 import { insertRow } from '../registers/sql';
 import { nowText } from '../time';
-import { bind, recordFixes, registerTerminal } from '../terminals/registry';
+import { bind, recordFixes } from '../fixes/store';
+import { registerTerminal } from '../terminals/registry';
 import { workFix, workRoute, type ParcelShape } from '../terminals/simulator';
 import { SIMULATION } from '../terminals/simulation';
-import type { DemoSeed } from './demo';
+
+/** The demo cooperative and its staff, as `seedDemo` made them. */
+export interface DemoSeed {
+  companyId: number;
+  managerUserId: number;
+  /** employee ids in the order of the staff list; the first is the manager */
+  employeeIds: number[];
+  departmentIds: number[];
+}
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -3,7 +3,7 @@ import type { DB } from '../db/index';
 import { nowText } from '../time';
 import { hashPasswordSync } from '../services/passwords';
 import { isSeeded, markSeeded } from './state';
-import { seedDemoRegisters } from './demo-registers';
+import { seedDemoRegisters, type DemoSeed } from './demo-registers';
 
 // The demo: one cooperative with its manager and staff, and an account without a cooperative.
 
@@ -31,14 +31,6 @@ const STAFF: DemoPerson[] = [
   { name: '孙丽娟', mobile: '13900000007', post: '会计', department: 0, sex: '女', birthday: '1986-12-08' },
   { name: '周宝山', mobile: '13900000008', post: '仓库管理员', department: 2, sex: '男', birthday: '1975-04-21' },
 ];
-
-export interface DemoSeed {
-  companyId: number;
-  managerUserId: number;
-  /** employee ids in the order of the staff list; the first is the manager */
-  employeeIds: number[];
-  departmentIds: number[];
-}
 
 export function seedDemo(db: DB, config: Pick<ServerConfig, 'demoPassword'>): DemoSeed | null {
   if (isSeeded(db, 'demo')) return null;

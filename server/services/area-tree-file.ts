@@ -8,9 +8,11 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gunzip, gzip } from 'node:zlib';
 import type { DB } from '../db/index';
-import type { JsonBytes } from '../http/json-reply';
 
-export interface KeptReply extends JsonBytes {
+/** The reply's bytes, plain and compressed, as the HTTP layer sends them. */
+export interface KeptReply {
+  plain: Buffer;
+  gzip: Buffer;
   etag: string;
 }
 

@@ -1,13 +1,44 @@
 import type { DB } from '../db/index';
-import { badInput } from '../http/reply';
-import { AREA_ROOT } from '../seed/areas';
+import { badInput } from '../errors';
 import { statement } from '../db/statements';
+
+/** The root every province hangs under. */
+export const AREA_ROOT = '1000000';
 
 export const AREA_KEYS = ['province', 'city', 'area', 'village'] as const;
 export type AreaKey = (typeof AREA_KEYS)[number];
 export type AreaIds = Record<AreaKey, string>;
 
 const LABELS: Record<AreaKey, string> = { province: '省份', city: '城市', area: '区县', village: '乡镇' };
+
+export function areaChildren(db: DB, parentId: string): Array<{ id: string; text: string }> {
+  return statement(db, 'SELECT id, text FROM areas WHERE parentId = ? ORDER BY id').all(parentId) as Array<{ id: string; text: string }>;
+}
+
+export interface AreaTree {
+  id: string;
+  text: string;
+  children: AreaTree[];
+}
+
+/** Provinces with their cities and counties nested under `children`. */
+export function areaTreeToCounties(db: DB): AreaTree[] {
+  const rows = db.prepare('SELECT id, text, parentId, level FROM areas WHERE level <= 3 ORDER BY level, id').all() as Array<{
+    id: string;
+    text: string;
+    parentId: string;
+    level: number;
+  }>;
+  const byId = new Map<string, AreaTree>();
+  const roots: AreaTree[] = [];
+  for (const r of rows) {
+    const node: AreaTree = { id: r.id, text: r.text, children: [] };
+    byId.set(r.id, node);
+    if (r.parentId === AREA_ROOT) roots.push(node);
+    else byId.get(r.parentId)?.children.push(node);
+  }
+  return roots;
+}
 
 export function areaNode(db: DB, id: string): { id: string; parentId: string; text: string } | undefined {
   return db.prepare('SELECT id, parentId, text FROM areas WHERE id = ?').get(id) as { id: string; parentId: string; text: string } | undefined;

@@ -1,6 +1,5 @@
-import { hasControlCharacter } from '../http/fields';
-import { badInput } from '../http/reply';
-import { IMAGE_PATH } from '../rules';
+import { badInput } from '../errors';
+import { IMAGE_PATH, hasControlCharacter } from '../rules';
 
 export interface PhotoEntry {
   imageUrl: string;

@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { DB } from '../db/index';
-import { BizError, Codes } from '../http/reply';
+import { BizError, Codes } from '../errors';
 import { deliverCode } from '../sms/sink';
 
 // Six random digits, valid five minutes, single use; at most one per mobile a minute and ten a

@@ -1,6 +1,6 @@
 // Online means a fix within the set age; working means online and on a crew line at work.
 import type { DB } from '../db/index';
-import { lastFixesByMachine, type StoredFix } from './registry';
+import { lastFixesByMachine, type StoredFix } from '../fixes/store';
 
 export type LinkStatus = 'false' | 'onwork' | 'online';
 

@@ -1,7 +1,7 @@
 // The terminal link test: is it talking, when did it last, and where was it.
 import type { DB } from '../db/index';
 import { nowText } from '../time';
-import { lastFixSince, openBinding } from './registry';
+import { lastFixSince, openBinding } from '../fixes/store';
 
 export interface LinkTest {
   power: boolean;

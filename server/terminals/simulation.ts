@@ -7,7 +7,7 @@ import { answerLine, pendingAnswers } from '../jobs/actions';
 import { lineWidth } from '../jobs/job-areas';
 import type { LineRow } from '../jobs/orders';
 import { TerminalSimulator, type IdleTerminal, type SimulatedFix, type SimulatorSource, type TerminalAtWork } from './simulator';
-import { recordFixes } from './registry';
+import { recordFixes } from '../fixes/store';
 
 export const SIMULATION = {
   intervalMs: 5000,

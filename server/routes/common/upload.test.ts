@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { deflateSync, crc32 } from 'node:zlib';
 import { startTestServer, type TestServer } from '../../testing/test-server';
 import { UPLOAD_PREFIX, uploadsDir } from './upload';
-import { ORPHAN_AGE_MS, UPLOAD_COLUMNS, sweepOrphanUploads } from './orphan-uploads';
+import { ORPHAN_AGE_MS, UPLOAD_COLUMNS, sweepOrphanUploads } from '../../services/orphan-uploads';
 
 /** A real PNG picture of w x h pixels (noise, so that it does not compress away). */
 function png(w: number, h: number): Buffer {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
 import { ByteBudget } from '../../services/byte-budget';
-import { installOrphanSweep } from './orphan-uploads';
+import { installOrphanSweep } from '../../services/orphan-uploads';
 import { nowText } from '../../time';
 
 // Photo upload: one file under the field "file", checked as an image by its bytes, kept under a

@@ -3,7 +3,7 @@ import { companyIdOf } from '../../http/auth';
 import { inputOf } from '../../http/body';
 import { int, text } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { badInput, ok } from '../../http/reply';
+import { badInput, ok, okPage } from '../../http/reply';
 import { nowText } from '../../time';
 import { workFeed, workInfo } from '../../jobs/statistics';
 
@@ -30,7 +30,7 @@ export default async function homePage(app: FastifyInstance): Promise<void> {
       pageSize: page.pageSize,
       offset: page.offset,
     });
-    return ok({ list: rows, pageNo: page.pageNo, pageSize: page.pageSize });
+    return okPage(rows, page);
   });
 
   app.get('/workInfo', async (req) => ok(await workInfo(db, app.gis, companyIdOf(req), app.now())));

@@ -3,9 +3,9 @@ import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, optionalId, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { ok } from '../../http/reply';
+import { ok, okPage } from '../../http/reply';
 import { addCrewLine, deleteCrewLine, updateCrewLine } from '../../jobs/edits';
-import { companyCrewLines, crewLines, jobRow, lineOf } from '../../jobs/orders';
+import { crewLines, crewLinesPage, lineOf } from '../../jobs/orders';
 
 // Crew lines of job orders: one machinist with one machine and one implement.
 export default async function jobMachine(app: FastifyInstance): Promise<void> {
@@ -37,13 +37,6 @@ export default async function jobMachine(app: FastifyInstance): Promise<void> {
   app.get('/list/', async (req) => {
     const input = inputOf(req);
     const page = readPage(input);
-    const companyId = companyIdOf(req);
-    const jobId = optionalId(input, 'jobId', '订单编号');
-    const list = jobId
-      ? crewLines(db, jobRow(db, companyId, jobId))
-          .map((l) => ({ ...l, jobId }))
-          .slice(page.offset, page.offset + page.pageSize)
-      : companyCrewLines(db, companyId, page);
-    return ok({ list, pageNo: page.pageNo, pageSize: page.pageSize });
+    return okPage(crewLinesPage(db, companyIdOf(req), optionalId(input, 'jobId', '订单编号'), page), page);
   });
 }

@@ -3,11 +3,11 @@ import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { int, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { ok } from '../../http/reply';
+import { ok, okPage } from '../../http/reply';
 import { changeJobStatus, deleteJob } from '../../jobs/actions';
 import { settleJobAreas } from '../../jobs/job-areas';
 import { addDraft, updateHeader } from '../../jobs/edits';
-import { listJobs, orderDetail, statusCounts } from '../../jobs/orders';
+import { jobVersion, listJobs, orderDetail, statusCounts } from '../../jobs/orders';
 import { detailWithProgress } from '../../jobs/job-progress';
 import { JOB_STATUS_NAMES } from '../../jobs/status-model';
 import { ReplyCache } from '../../services/reply-cache';
@@ -60,7 +60,6 @@ export default async function job(app: FastifyInstance): Promise<void> {
 
   // Every tab of the list reloads after each action: pages are kept, serialized, until the
   // cooperative's order version moves (bumped by triggers on every change that shows in them).
-  const version = db.prepare('SELECT version FROM job_versions WHERE companyId = ?').pluck();
   const pages = new ReplyCache();
 
   app.post('/list/', async (req, reply) => {
@@ -68,11 +67,11 @@ export default async function job(app: FastifyInstance): Promise<void> {
     const page = readPage(input);
     const status = int(input, 'status', { label: '订单状态', min: 0, max: 7 });
     const companyId = companyIdOf(req);
-    const key = `${companyId}:${version.get(companyId) ?? 0}:${status ?? ''}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    const key = `${companyId}:${jobVersion(db, companyId)}:${status ?? ''}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
     let json = pages.get(key);
     if (json === undefined) {
       const list = listJobs(db, companyId, { status, keyWord: page.keyWord, pageSize: page.pageSize, offset: page.offset });
-      json = JSON.stringify(ok({ list, pageNo: page.pageNo, pageSize: page.pageSize }));
+      json = JSON.stringify(okPage(list, page));
       pages.set(key, json);
     }
     return reply.type('application/json; charset=utf-8').send(json);

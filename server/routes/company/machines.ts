@@ -3,13 +3,14 @@ import { companyIdOf, companyScope } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, int, parseId, text } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { BizError, Codes, ok } from '../../http/reply';
+import { BizError, Codes, ok, okPage } from '../../http/reply';
 import { nowText } from '../../time';
 import {
   addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineBySerial, machineDetail, machineMonitor, machineRecord,
   readBound, readSerial, unbindTerminal, updateMachine,
 } from '../../registers/machines';
 import { ReplyCache } from '../../services/reply-cache';
+import { monitorVersion } from '../../registers/versions';
 import { linkTest } from '../../terminals/link-test';
 
 // The cooperative's machines and implements, their terminals and their link states.
@@ -21,13 +22,12 @@ export default async function machines(app: FastifyInstance): Promise<void> {
     const input = inputOf(req);
     const page = readPage(input);
     const type = int(input, 'type', { label: '农机类型', min: 1, max: 3 });
-    return ok({ list: listMachines(db, companyScope(req), page, { type, bound: readBound(input.isBind) }), pageNo: page.pageNo, pageSize: page.pageSize });
+    return okPage(listMachines(db, companyScope(req), page, { type, bound: readBound(input.isBind) }), page);
   });
 
   // Machines (not implements) with their link state; the counts cover every machine matching the search.
   // A reply is kept until the cooperative's monitoring version moves (triggers bump it on every
   // change of its machines, bindings, fixes and crew lines) or its first online terminal goes quiet.
-  const monitorVersion = db.prepare('SELECT version FROM monitor_versions WHERE companyId = ?').pluck();
   const monitorPages = new ReplyCache<{ json: string; until: number }>();
 
   app.post('/machMonitor/', async (req, reply) => {
@@ -36,7 +36,7 @@ export default async function machines(app: FastifyInstance): Promise<void> {
     const bound = readBound(input.isBind);
     const companyId = companyIdOf(req);
     const now = app.now();
-    const key = `${companyId}:${monitorVersion.get(companyId) ?? 0}:${bound ?? ''}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
+    const key = `${companyId}:${monitorVersion(db, companyId)}:${bound ?? ''}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
     const kept = monitorPages.get(key);
     if (kept && now < kept.until) return reply.type('application/json; charset=utf-8').send(kept.json);
 

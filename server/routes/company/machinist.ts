@@ -3,7 +3,7 @@ import { companyIdOf, companyScope } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { fail, ok } from '../../http/reply';
+import { fail, ok, okPage } from '../../http/reply';
 import { nowText } from '../../time';
 import { ReplyCache } from '../../services/reply-cache';
 import { registerVersion } from '../../registers/versions';
@@ -22,7 +22,7 @@ export default async function machinist(app: FastifyInstance): Promise<void> {
     const key = `${scope.companyId}:${registerVersion(db, scope.companyId, 'machinist')}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
     let json = pages.get(key);
     if (json === undefined) {
-      json = JSON.stringify(ok({ list: listMachinists(db, scope, page), pageNo: page.pageNo, pageSize: page.pageSize }));
+      json = JSON.stringify(okPage(listMachinists(db, scope, page), page));
       pages.set(key, json);
     }
     return reply.type('application/json; charset=utf-8').send(json);

@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { idList, parseId } from '../../http/fields';
 import { badInput, ok } from '../../http/reply';
-import { nowText, parseDateTime } from '../../time';
+import { parseDateTime } from '../../time';
 import { TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED } from '../../rules';
-import { parseOutline, storeOutline } from '../../registers/lands';
+import { landOutlines, storeOutline } from '../../registers/lands';
 import { ReplyCache } from '../../services/reply-cache';
+import { monitorVersion } from '../../registers/versions';
+import { machineName } from '../../registers/machines';
 import { sendJsonBytes } from '../../http/json-reply';
 import { mapMachines, type MapMachines } from '../../terminals/map-machines';
-import { companyTrackSpans } from '../../terminals/registry';
+import { companyTrackSpans } from '../../fixes/store';
 
 const MAX_VERTICES = 5000;
 const MAX_SERIALS = 50;
@@ -17,19 +19,17 @@ const MAX_WINDOW_MS = 31 * 86_400_000;
 
 // Data routes of the map application: machines, tracks and parcel outlines of the signed-in cooperative.
 export default async function mapData(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   // A reply is kept until the cooperative's monitoring version moves (triggers bump it on every
   // change of its machines, bindings, fixes and crew lines) or its first online terminal goes
   // quiet; requests that come while it is built wait for the same build.
-  const monitorVersion = db.prepare('SELECT version FROM monitor_versions WHERE companyId = ?').pluck();
   const kept = new ReplyCache<MapMachines>(500);
   const building = new Map<string, Promise<MapMachines>>();
   app.get('/machines/', async (req, reply) => {
     const companyId = companyIdOf(req);
     const now = app.now();
-    const key = `${companyId}:${monitorVersion.get(companyId) ?? 0}`;
+    const key = `${companyId}:${monitorVersion(db, companyId)}`;
     let machines = kept.get(key);
     if (!machines || now >= machines.until) {
       let build = building.get(key);
@@ -54,10 +54,9 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
     if (end < start) throw badInput('结束时间不能早于开始时间');
     if (end - start > MAX_WINDOW_MS) throw badInput('一次最多查询31天的轨迹');
     const companyId = companyIdOf(req);
-    const name = db.prepare('SELECT name FROM machines WHERE id = ?');
     const tracks = serials.map(async (sn) => {
       const { spans, machineId } = companyTrackSpans(db, companyId, sn, start, end);
-      const machName = machineId ? ((name.get(machineId) as { name: string } | undefined)?.name ?? '') : '';
+      const machName = machineId ? machineName(db, machineId) : '';
       // Thinned in a GIS worker, which reads the fixes itself: a month of 1 Hz fixes never passes through here.
       return { sn, machName, points: spans.length ? await app.gis.run({ kind: 'track', spans, maxVertices: MAX_VERTICES }) : [] };
     });
@@ -67,11 +66,7 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
   app.get('/lands/', async (req) => {
     const ids = idList(inputOf(req).ids, '地块', 200);
     if (!ids.length) return ok([]);
-    const rows = db
-      .prepare(`SELECT id, name, lat, lot, sqare, outline FROM lands WHERE companyId = ? AND deleted = 0 AND id IN (${ids.map(() => '?').join(',')})`)
-      .all(companyIdOf(req), ...ids) as Array<{ id: number; name: string; lat: number; lot: number; sqare: number; outline: string | null }>;
-    const byId = new Map(rows.map((r) => [r.id, { ...r, outline: parseOutline(r.outline) }]));
-    return ok(ids.filter((id) => byId.has(id)).map((id) => byId.get(id)));
+    return ok(landOutlines(db, { companyId: companyIdOf(req) }, ids));
   });
 
   app.post('/lands/:id/outline/', async (req) => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { BizError, Codes, badInput, ok } from '../../http/reply';
 import { parseDateTime } from '../../time';
-import { checkTerminalSecret, recordFixes } from '../../terminals/registry';
+import { recordFixes } from '../../fixes/store';
+import { checkTerminalSecret } from '../../terminals/registry';
 
 const MAX_BATCH = 1000;
 // Fixes dated ahead of the server's clock, or before any terminal of this system reported

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyIdOf, requireCompany } from '../../http/auth';
+import { companyIdOf } from '../../http/auth';
 import { paramOf } from '../../http/body';
 import { parseId } from '../../http/fields';
 import { BizError, Codes, ok } from '../../http/reply';
@@ -9,7 +9,6 @@ import { IN_PROGRESS } from '../../jobs/progress-rows';
 
 // Worked-area calculations of the GIS service.
 export default async function workArea(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', requireCompany);
   const db = app.db;
 
   // The area worked so far, in square metres.

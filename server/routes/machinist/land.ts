@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { ok } from '../../http/reply';
+import { ok, okPage } from '../../http/reply';
 import { nowText } from '../../time';
 import { addLand, deleteLand, landDetail, listLands, updateLand } from '../../registers/lands';
 import { machinistScope } from './identity';
@@ -13,7 +13,7 @@ export default async function machinistLand(app: FastifyInstance): Promise<void>
 
   app.post('/list/', async (req) => {
     const page = readPage(inputOf(req));
-    return ok({ list: listLands(db, machinistScope(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
+    return okPage(listLands(db, machinistScope(req), page), page);
   });
   app.get('/detail/:id', async (req) => ok(landDetail(db, machinistScope(req), parseId(paramOf(req, 'id'), '地块编号'))));
   app.post('/add/', async (req) => ok(addLand(db, machinistScope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { inputOf, paramOf } from '../../http/body';
 import { id, int, parseId, text } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { BizError, Codes, ok } from '../../http/reply';
+import { BizError, Codes, ok, okPage } from '../../http/reply';
 import { nowText } from '../../time';
 import {
   addMachine, bindRefusal, bindTerminal, deleteMachine, listMachines, machineDetail, readBound, readSerial, updateMachine,
@@ -17,7 +17,7 @@ export default async function machinistMachines(app: FastifyInstance): Promise<v
     const input = inputOf(req);
     const page = readPage(input);
     const type = int(input, 'type', { label: '农机类型', min: 1, max: 3 });
-    return ok({ list: listMachines(db, machinistScope(req), page, { type, bound: readBound(input.isBind) }), pageNo: page.pageNo, pageSize: page.pageSize });
+    return okPage(listMachines(db, machinistScope(req), page, { type, bound: readBound(input.isBind) }), page);
   });
   app.get('/detail/:id', async (req) => ok(machineDetail(db, machinistScope(req), parseId(paramOf(req, 'id'), '农机编号'))));
   app.post('/add/', async (req) => ok(addMachine(db, machinistScope(req), inputOf(req), nowText(app.now())), { msg: '添加成功' }));

@@ -3,7 +3,7 @@ import { companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { ok } from '../../http/reply';
+import { ok, okPage } from '../../http/reply';
 import { addDepartment, deleteDepartment, departmentOf, listDepartments, updateDepartment } from '../../accounts/departments';
 
 export default async function department(app: FastifyInstance): Promise<void> {
@@ -20,7 +20,7 @@ export default async function department(app: FastifyInstance): Promise<void> {
 
   app.get('/list/', async (req) => {
     const page = readPage(inputOf(req));
-    return ok({ list: listDepartments(db, companyIdOf(req), page), pageNo: page.pageNo, pageSize: page.pageSize });
+    return okPage(listDepartments(db, companyIdOf(req), page), page);
   });
 
   app.put('/update/', async (req) => {

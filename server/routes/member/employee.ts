@@ -3,7 +3,7 @@ import { accountOf, companyIdOf } from '../../http/auth';
 import { inputOf, paramOf } from '../../http/body';
 import { id, parseId } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { ok } from '../../http/reply';
+import { ok, okPage } from '../../http/reply';
 import { addEmployee, deleteEmployee, employeeOf, listEmployees, staffVersion, updateEmployee } from '../../accounts/employees';
 import { ReplyCache } from '../../services/reply-cache';
 import { nowText } from '../../time';
@@ -20,7 +20,7 @@ export default async function employee(app: FastifyInstance): Promise<void> {
     const key = `${companyId}:${staffVersion(db, companyId)}:${page.pageNo}:${page.pageSize}:${page.keyWord ?? ''}`;
     let json = pages.get(key);
     if (json === undefined) {
-      json = JSON.stringify(ok({ list: listEmployees(db, companyId, page), pageNo: page.pageNo, pageSize: page.pageSize }));
+      json = JSON.stringify(okPage(listEmployees(db, companyId, page), page));
       pages.set(key, json);
     }
     return reply.type('application/json; charset=utf-8').send(json);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { DB } from '../../db/index';
+import type { DB } from '../db/index';
 
 // Every column that holds the path of an uploaded file. A new one must be added here, or the
-// sweep below removes its files (orphan-uploads.test.ts holds the list to the schema).
+// sweep below removes its files (`routes/common/upload.test.ts` holds the list to the schema).
 export const UPLOAD_COLUMNS: ReadonlyArray<readonly [table: string, column: string]> = [
   ['companies', 'busiLicenseImage'],
   ['companies', 'logoUrl'],
