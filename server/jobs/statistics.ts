@@ -119,6 +119,19 @@ async function workedByDay(db: DB, gis: GisWorkers, companyId: number, days: str
   return new Map([...byDay].map(([d, rows]) => [d, rows.map((r) => r[1])]));
 }
 
+/** The worked area of the days of [first, last]: the kept totals summed, and only the lines without them measured. */
+async function workedTotal(db: DB, gis: GisWorkers, companyId: number, first: string, last: string, now: number): Promise<number> {
+  const kept = db.prepare('SELECT COALESCE(SUM(sqare), 0) AS s FROM line_day_totals WHERE companyId = ? AND day >= ? AND day <= ?').get(companyId, first, last) as { s: number };
+  const from = dayStart(first);
+  const to = dayEnd(last);
+  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  let sum = kept.s;
+  for (const areas of (await linesByDay(db, gis, companyId, others, now)).values()) {
+    for (const [day, sqare] of areas) if (day >= first && day <= last) sum += sqare;
+  }
+  return sum;
+}
+
 /** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
 export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): Promise<DayGroup[]> {
   if (!days.length) return [];
@@ -163,13 +176,13 @@ export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type
 export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<Record<string, number>> {
   const today = dayText(now);
   const todayLines = linesWorkedIn(db, companyId, dayStart(today), dayEnd(today), now);
-  const todayJobSqare = (await workedByDay(db, gis, companyId, [today], now)).get(today)!.reduce((s, i) => s + i.sqare, 0);
+  const todayJobSqare = await workedTotal(db, gis, companyId, today, today, now);
   let monthAgo = today;
   for (let i = 0; i < 30; i++) monthAgo = previousDay(monthAgo);
   const last30 = daysOf(monthAgo, today, 30);
-  // Ended lines' days come from the totals kept as they ended; only lines at work are measured.
-  const lateJobSqare = (await dayGroups(db, gis, companyId, '0', last30, now)).reduce((s, g) => s + g.jobTotalSqare, 0);
   const sinceDay = last30[last30.length - 1];
+  // Ended lines' days come from the totals kept as they ended; only lines at work are measured.
+  const lateJobSqare = await workedTotal(db, gis, companyId, sinceDay, today, now);
   const since = dayStart(sinceDay);
   const accepted = db
     // Acceptances of the last days first, by their time, then their cooperative.
