@@ -5,7 +5,10 @@ import { createCompany, startTestServer, type CompanyFixture, type TestServer } 
 import { seedOrders, seedRegisters, seedWorkedMonth, withStall } from '../testing/big-fixtures';
 
 const NOW = Date.UTC(2024, 4, 8, 4, 0, 0);
-const STALL_MS = 50;
+// The aim is 50 ms, measured on a quiet machine by bench/no-stall.bench.ts. A test shares the
+// machine with every other test file, whose load lengthens any pause, so it allows three times that:
+// read in one go, these routes stalled 220–620 ms at this size.
+const STALL_MS = 150;
 let server: TestServer;
 let co: CompanyFixture;
 
