@@ -242,3 +242,17 @@ test('a preloaded page: its document and files are fetched into the shell, nothi
   expect(await shell.openIds()).toEqual(before);
   expect(await shell.page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.startsWith('http://example.invalid')))).toBe(false);
 });
+
+test('a window sliding away takes no taps: they reach the window it uncovers', async ({ shell }) => {
+  const launch = await launchFixture(shell);
+  const b = await openFrom(shell, launch, FIXTURE, { id: 'b' });
+  const topFrameAt = () =>
+    shell.page.evaluate(() => {
+      const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return el instanceof HTMLIFrameElement ? el.closest('[data-window-id], [data-closing-window-id]')?.getAttribute('data-window-id') ?? 'closing' : el?.tagName;
+    });
+  await expect.poll(topFrameAt).toBe('b');
+  await b.evaluate(() => window.shell.currentWindow().close('slide-out-right', 3000));
+  await expect(shell.page.locator('[data-closing-window-id="b"]')).toBeAttached();
+  expect(await topFrameAt()).toBe(await shell.launchId());
+});

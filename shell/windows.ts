@@ -61,6 +61,7 @@ export class WindowRecord implements ShellWindow {
     const wasVisible = this.visible;
     this.visible = true;
     this.el.hidden = false;
+    this.el.style.pointerEvents = '';
     if (!wasVisible) this.animate(animation === 'auto' ? 'pop-in' : animation, true, duration);
     this.manager.changed();
     if (done) setTimeout(done, wasVisible ? 0 : this.duration(animation, duration));
@@ -70,6 +71,8 @@ export class WindowRecord implements ShellWindow {
     if (this.closed || !this.visible) return;
     this.visible = false;
     this.manager.changed();
+    // While it slides away, a tap is meant for the window it uncovers.
+    this.el.style.pointerEvents = 'none';
     const ms = this.animate(animation === 'auto' ? 'slide-out-right' : animation, false, duration);
     setTimeout(() => {
       if (!this.visible) this.el.hidden = true;
@@ -177,6 +180,7 @@ export class WindowRecord implements ShellWindow {
     // a new window of the same identifier may already be opening.
     delete this.el.dataset.windowId;
     this.el.dataset.closingWindowId = this.id;
+    this.el.style.pointerEvents = 'none';
     const ms = this.animate(animation === 'auto' ? 'slide-out-right' : animation, false, duration);
     setTimeout(() => this.el.remove(), ms);
   }
