@@ -3,13 +3,13 @@
 // the wizard, deletes, width and rows, and the bottom bar's actions. The pages
 // configure it by kind and add their own opening, saving and closing.
 import { defineComponent } from 'vue';
-import { dictEnumObj, mapRouteURL, requestURL, type Id, type JobLand, type JobMachine } from './common';
+import { dictEnumObj, hectares, mapRouteURL, requestURL, type Id, type JobLand, type JobMachine } from './common';
 import { runOrderAction, ACTION, actionInFlight, refreshHomeBadges } from './order-actions';
 import { openOrderDetail } from './order-openers';
 import {
+  barButton,
   bottomButtons,
   crewLines,
-  hectares,
   isLoaded,
   isLocked,
   isOrderJob,
@@ -291,25 +291,8 @@ export function orderScreen(kind: OrderScreenKind) {
       // ---- the bottom bar
       buttonClick(name: string): void {
         if (this.acting || (this.subId !== null && actionInFlight(this.subId))) return;
-        this.afterPendingLines(() => {
-          switch (name) {
-            case '保存草稿':
-              return this.saveDraft();
-            case '发布':
-              return this.publishOrder();
-            case '取消/关闭订单':
-            case '取消订单':
-              return this.closeOrder();
-            case '开始作业':
-              return this.startTask();
-            case '结束作业':
-              return this.endTask();
-            case '整单验收':
-              return this.checkResult();
-            case '确认分配':
-              return this.distributeOrder();
-          }
-        });
+        const button = barButton(name);
+        this.afterPendingLines(() => button && this[button.run]());
       },
       /** Runs an action of this order; the bar is inert while it travels. */
       act(action: (typeof ACTION)[keyof typeof ACTION], done?: () => void, options: { badgesOnRefusal?: boolean } = {}): void {
