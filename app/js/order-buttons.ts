@@ -28,6 +28,11 @@ export const CARD_BUTTONS = {
 
 export type CardText = keyof typeof CARD_BUTTONS;
 
+/** What a card text leads to; none for a text no card carries. */
+export function cardEffect(text: string): CardEffect | undefined {
+  return Object.hasOwn(CARD_BUTTONS, text) ? CARD_BUTTONS[text as CardText].effect : undefined;
+}
+
 /** Whether the order's status lets a card button do what it leads to. */
 export function cardAllowed(text: CardText, status: number): boolean {
   const effect: CardEffect = CARD_BUTTONS[text].effect;
