@@ -18,7 +18,10 @@ const CHUNK_GROUPS = [
   // adds to Date): the map takes only what it imports.
   {
     name: 'client',
-    test: (id: string) => /[\\/]app[\\/]js[\\/](common[\\/]|windows\.ts|titleNView\.ts|colours\.ts|status-bar\.ts)/.test(id) && !/(stores|page-utils)\.ts$/.test(id),
+    // The shared status table too: the status names read by common/format come with it.
+    test: (id: string) =>
+      (/[\\/]app[\\/]js[\\/](common[\\/]|windows\.ts|titleNView\.ts|colours\.ts|status-bar\.ts)/.test(id) && !/(stores|page-utils)\.ts$/.test(id)) ||
+      /[\\/]shared[\\/]order-status\.ts$/.test(id),
     includeDependenciesRecursively: false,
     priority: 1,
   },

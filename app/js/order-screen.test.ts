@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isNumberText } from './common/rules';
 import {
-  acceptedSqare,
   bottomButtons,
-  hectares,
   isLocked,
   isOrderJob,
   isOrderLandList,
@@ -111,10 +109,6 @@ describe('areas and shares', () => {
     expect(share(part, total)).toBe(expected);
   });
 
-  it('hectares with two decimals, absent as 0', () => {
-    expect([hectares(12345), hectares(undefined), hectares(null)]).toEqual(['1.23', '0.00', '0.00']);
-  });
-
   it('order source name: the last matching entry, loosely', () => {
     const entries = [
       { dicKey: '1', value: '电话' },
@@ -137,15 +131,6 @@ describe('acceptance area', () => {
     ['-1', false],
   ])('%j accepted: %s', (text, valid) => {
     expect(isNumberText(text)).toBe(valid);
-  });
-
-  it.each([
-    ['12.34', 123400],
-    ['1.5', 15000],
-    ['0.001', 10],
-    ['12.', 120000],
-  ])('%s ha is %s m² to the hundredth', (ha, m2) => {
-    expect(acceptedSqare(ha)).toBe(m2);
   });
 });
 

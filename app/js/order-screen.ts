@@ -2,6 +2,7 @@
 // order detail: what the screen derives from the order it last read (header
 // complete, parcels, crew, locked, bottom bar, shares, track address). The three
 // screens differ only by the configuration they pass.
+import { actionAllowed, assignableLines, isLockedStatus, type JobAction } from '../../shared/order-status';
 import { mapRouteURL, type Job, type JobLand, type JobMachine } from './common';
 
 export type OrderScreenKind = 'composer' | 'home' | 'detail';
@@ -13,10 +14,35 @@ export interface LoadedOrder {
 }
 
 export type ButtonStyle = 'cancel_button' | 'save_button' | 'publish_button';
-export type OrderButtonName = '保存草稿' | '发布' | '取消/关闭订单' | '取消订单' | '开始作业' | '结束作业' | '整单验收' | '确认分配';
+
+/** The page members a bar button runs (they are named in `OrderScreenHooks`). */
+export type BarMember = 'saveDraft' | 'publishOrder' | 'closeOrder' | 'startTask' | 'endTask' | 'checkResult' | 'distributeOrder';
+
+/**
+ * Every bar text with what a tap runs and the order action it ends in (none for a
+ * save). The bar draws these texts and `buttonClick` looks them up here, so a text
+ * and its action cannot drift apart.
+ */
+export const BAR_BUTTONS = {
+  保存草稿: { run: 'saveDraft' },
+  发布: { run: 'publishOrder', action: 'PUBLISH' },
+  '取消/关闭订单': { run: 'closeOrder', action: 'CLOSE' },
+  取消订单: { run: 'closeOrder', action: 'CLOSE' },
+  开始作业: { run: 'startTask', action: 'START' },
+  结束作业: { run: 'endTask', action: 'END' },
+  整单验收: { run: 'checkResult', action: 'CHECK' },
+  确认分配: { run: 'distributeOrder', action: 'ENSURE_ASSIGN' },
+} as const satisfies Record<string, { run: BarMember; action?: JobAction }>;
+
+export type OrderButtonName = keyof typeof BAR_BUTTONS;
 export interface OrderButton {
   name: OrderButtonName;
   style: ButtonStyle;
+}
+
+/** The button a bar text names; none for a text no bar carries. */
+export function barButton(name: string): { run: BarMember; action?: JobAction } | undefined {
+  return Object.hasOwn(BAR_BUTTONS, name) ? BAR_BUTTONS[name as OrderButtonName] : undefined;
 }
 
 /** A status as its integer: absent or empty is 0; anything unreadable is NaN. */
@@ -71,51 +97,44 @@ export function isOrderMachineList(order: LoadedOrder | null | undefined): boole
 export function isLocked(order: LoadedOrder | null | undefined): boolean {
   const job = jobOf(order);
   if (!job || !hasValue(job.id)) return false;
-  return [3, 6, 7].includes(statusNumber(job.status));
+  return isLockedStatus(statusNumber(job.status));
 }
 
-const B = (name: OrderButtonName, style: ButtonStyle): OrderButton => ({ name, style });
+type BarLayout = Partial<Record<number, readonly (readonly [OrderButtonName, ButtonStyle])[]>>;
 
-/** Some crew line still counts for the assignment (not refused, not cancelled). */
-function assignable(order: LoadedOrder | null | undefined): boolean {
-  return crewLines(order).some((l) => ![3, 4].includes(statusNumber(l.status)));
-}
+// The bars' texts, order and styles by status. A button whose action the order's
+// status does not allow is left out, so the bars follow the shared status rule.
+/** The composers' bar. "确认分配" and "再来一单" have no action there, so they are not shown. */
+const COMPOSER_BAR: BarLayout = {
+  0: [['保存草稿', 'save_button'], ['发布', 'publish_button']],
+  1: [['取消/关闭订单', 'cancel_button'], ['开始作业', 'save_button'], ['结束作业', 'publish_button']],
+  2: [['取消/关闭订单', 'cancel_button']],
+  4: [['取消/关闭订单', 'save_button'], ['开始作业', 'publish_button']],
+  5: [['结束作业', 'save_button']],
+  6: [['整单验收', 'save_button']],
+};
 
-/** The composers' bar by status. "确认分配" and "再来一单" have no action there, so they are not shown. */
-function composerButtons(status: number): OrderButton[] {
-  switch (status) {
-    case 0:
-      return [B('保存草稿', 'save_button'), B('发布', 'publish_button')];
-    case 1:
-      return [B('取消/关闭订单', 'cancel_button'), B('开始作业', 'save_button'), B('结束作业', 'publish_button')];
-    case 2:
-      return [B('取消/关闭订单', 'cancel_button')];
-    case 4:
-      return [B('取消/关闭订单', 'save_button'), B('开始作业', 'publish_button')];
-    case 5:
-      return [B('结束作业', 'save_button')];
-    case 6:
-      return [B('整单验收', 'save_button')];
-    default:
-      return [];
-  }
-}
+const DETAIL_BAR: BarLayout = {
+  0: [['保存草稿', 'save_button'], ['发布', 'publish_button']],
+  1: [['取消订单', 'cancel_button'], ['开始作业', 'save_button'], ['结束作业', 'publish_button']],
+  2: [['取消订单', 'cancel_button'], ['确认分配', 'publish_button']],
+  4: [['取消订单', 'save_button'], ['开始作业', 'publish_button']],
+  5: [['结束作业', 'save_button']],
+};
 
-function detailButtons(status: number, order: LoadedOrder | null | undefined): OrderButton[] {
-  switch (status) {
-    case 0:
-      return [B('保存草稿', 'save_button'), B('发布', 'publish_button')];
-    case 1:
-      return [B('取消订单', 'cancel_button'), B('开始作业', 'save_button'), B('结束作业', 'publish_button')];
-    case 2:
-      return assignable(order) ? [B('取消订单', 'cancel_button'), B('确认分配', 'publish_button')] : [B('取消订单', 'cancel_button')];
-    case 4:
-      return [B('取消订单', 'save_button'), B('开始作业', 'publish_button')];
-    case 5:
-      return [B('结束作业', 'save_button')];
-    default:
-      return [];
-  }
+/**
+ * The one button both bars offer though the status refuses its action: "结束作业"
+ * on an order waiting for acceptance. A tap asks the server, which answers with why not.
+ */
+export const OFFERED_THOUGH_REFUSED: readonly (readonly [number, OrderButtonName])[] = [[1, '结束作业']];
+
+function offered(name: OrderButtonName, status: number, order: LoadedOrder | null | undefined): boolean {
+  const action = barButton(name)?.action;
+  if (!action) return true;
+  if (OFFERED_THOUGH_REFUSED.some(([s, n]) => s === status && n === name)) return true;
+  if (!actionAllowed(status, action)) return false;
+  // Confirming the assignment needs a crew line that still counts.
+  return action !== 'ENSURE_ASSIGN' || assignableLines(crewLines(order).map((l) => statusNumber(l.status)));
 }
 
 /** The bottom bar's buttons, left to right; none for a status outside the screen's bar. */
@@ -123,7 +142,8 @@ export function bottomButtons(order: LoadedOrder | null | undefined, kind: Order
   const job = jobOf(order);
   const status = job && hasValue(job.id) ? statusNumber(job.status) : 0;
   if (!Number.isInteger(status) || status < 0 || status > 7) return [];
-  return kind === 'detail' ? detailButtons(status, order) : composerButtons(status);
+  const layout = (kind === 'detail' ? DETAIL_BAR : COMPOSER_BAR)[status] ?? [];
+  return layout.filter(([name]) => offered(name, status, order)).map(([name, style]) => ({ name, style }));
 }
 
 /** part ÷ total × 100 with two decimals; `zero` when the total is 0 or absent. */
@@ -132,12 +152,6 @@ export function share(part: unknown, total: unknown, zero = '0.00'): string {
   if (!Number.isFinite(t) || t === 0) return zero;
   const p = Number(part);
   return ((Number.isFinite(p) ? p : 0) / t * 100).toFixed(2);
-}
-
-/** Square metres in hectares with two decimals, absent counting as 0. */
-export function hectares(sqare: unknown): string {
-  const n = Number(sqare);
-  return ((Number.isFinite(n) ? n : 0) * 0.0001).toFixed(2);
 }
 
 /** The name of the order source: the last dictionary entry whose key matches loosely. */
@@ -167,9 +181,4 @@ export function trackAddress(order: LoadedOrder, token: string): { url: string; 
     return { url: mapRouteURL('realtrajectory', { type: 'real', width: 'true', ...rest }), title: '实时轨迹' };
   }
   return { url: mapRouteURL('orderreplay', { taskid: job.id ?? '', ...rest }), title: '历史轨迹' };
-}
-
-/** Hectares typed → square metres, to 0.01 m². */
-export function acceptedSqare(hectaresText: string): number {
-  return Math.round((Number(hectaresText) / 0.0001) * 100) / 100;
 }

@@ -1,59 +1,63 @@
 // How a job order and its crew lines move. Orders move only by these actions;
-// everything here is pure so the whole table can be checked case by case.
-//
-// Order statuses: 0 草稿, 1 待接受, 2 待分配, 3 已取消, 4 未开始, 5 进行中, 6 待验收, 7 已完成.
-// Crew-line statuses: 0 new, 1 待接受, 2 未开始 (accepted), 3 已拒绝, 4 已取消,
-// 5 进行中, 6 待验收, 7 已验收.
+// everything here is pure so the whole table can be checked case by case. The
+// statuses, names and which status allows what are shared with the client.
+import {
+  ACTION_FROM,
+  JOB_STATUS_NAMES,
+  LINE_STATUS_NAMES,
+  assignableLines,
+  isDeletableStatus,
+  isLockedStatus,
+  type JobAction,
+} from '../../shared/order-status';
 
-export const JOB_STATUS_NAMES = ['草稿', '待接受', '待分配', '已取消', '未开始', '进行中', '待验收', '已完成'];
-export const LINE_STATUS_NAMES = ['未指派', '待接受', '未开始', '已拒绝', '已取消', '进行中', '待验收', '已验收'];
-
-export type JobAction = 'PUBLISH' | 'ENSURE_ASSIGN' | 'START' | 'END' | 'CHECK' | 'CLOSE';
-export type LineAction = 'ACCEPT' | 'REFUSE' | 'COMMENT';
-
-export const JOB_ACTIONS: readonly JobAction[] = ['PUBLISH', 'ENSURE_ASSIGN', 'START', 'END', 'CHECK', 'CLOSE'];
-export const LINE_ACTIONS: readonly LineAction[] = ['ACCEPT', 'REFUSE', 'COMMENT'];
-
-/** Orders in these statuses refuse header, parcel and crew edits. */
-export const LOCKED_STATUSES = [3, 6, 7];
-/** Orders that may be removed. */
-export const DELETABLE_STATUSES = [0, 3];
+export {
+  ACTION_FROM,
+  DELETABLE_STATUSES,
+  JOB_ACTIONS,
+  JOB_STATUS_NAMES,
+  LINE_ACTIONS,
+  LINE_STATUS_NAMES,
+  LOCKED_STATUSES,
+  type JobAction,
+  type LineAction,
+} from '../../shared/order-status';
 
 interface JobRule {
   name: string;
-  from: number[];
+  from: readonly number[];
   /** Why the action is refused in any other status. */
   onlyFrom: string;
   to: number;
   /** Crew lines moved: [statuses they leave, status they reach]. */
-  lines: [number[], number];
+  lines: [readonly number[], number];
   /** A further condition on the crew lines, with the refusal when it fails. */
   needs?: { test: (lines: number[]) => boolean; msg: string };
 }
 
 export const JOB_RULES: Record<JobAction, JobRule> = {
-  PUBLISH: { name: '发布', from: [0], onlyFrom: '只有草稿可以发布', to: 2, lines: [[], 0] },
+  PUBLISH: { name: '发布', from: ACTION_FROM.PUBLISH, onlyFrom: '只有草稿可以发布', to: 2, lines: [[], 0] },
   ENSURE_ASSIGN: {
     name: '确认分配',
-    from: [2],
+    from: ACTION_FROM.ENSURE_ASSIGN,
     onlyFrom: '只有待分配的订单可以确认分配',
     to: 1,
     lines: [[0], 1],
-    needs: { test: (l) => l.some((s) => s !== 3 && s !== 4), msg: '没有可分配的农机手，请先指派农机手' },
+    needs: { test: assignableLines, msg: '没有可分配的农机手，请先指派农机手' },
   },
   START: {
     name: '开始作业',
-    from: [1, 4],
+    from: ACTION_FROM.START,
     onlyFrom: '只有待接受或未开始的订单可以开始作业',
     to: 5,
     lines: [[1, 2], 5],
     needs: { test: (l) => l.some((s) => s === 1 || s === 2), msg: '还没有指派农机手，无法开始作业' },
   },
-  END: { name: '结束作业', from: [5], onlyFrom: '只有进行中的订单可以结束作业', to: 6, lines: [[5], 6] },
-  CHECK: { name: '验收', from: [6], onlyFrom: '只有待验收的订单可以验收', to: 7, lines: [[6], 7] },
+  END: { name: '结束作业', from: ACTION_FROM.END, onlyFrom: '只有进行中的订单可以结束作业', to: 6, lines: [[5], 6] },
+  CHECK: { name: '验收', from: ACTION_FROM.CHECK, onlyFrom: '只有待验收的订单可以验收', to: 7, lines: [[6], 7] },
   CLOSE: {
     name: '关闭订单',
-    from: [0, 1, 2, 4],
+    from: ACTION_FROM.CLOSE,
     onlyFrom: '只有草稿、待接受、待分配或未开始的订单可以关闭',
     to: 3,
     lines: [[0, 1, 2, 5, 6, 7], 4],
@@ -118,9 +122,9 @@ export function applyLineAction(status: number, lines: number[], index: number, 
 }
 
 export function deleteRefusal(status: number): string | null {
-  return DELETABLE_STATUSES.includes(status) ? null : `删除失败：订单当前为“${statusName(status)}”，只有草稿或已取消的订单可以删除`;
+  return isDeletableStatus(status) ? null : `删除失败：订单当前为“${statusName(status)}”，只有草稿或已取消的订单可以删除`;
 }
 
 export function editRefusal(status: number): string | null {
-  return LOCKED_STATUSES.includes(status) ? `订单当前为“${statusName(status)}”，不能修改` : null;
+  return isLockedStatus(status) ? `订单当前为“${statusName(status)}”，不能修改` : null;
 }

@@ -1,9 +1,12 @@
 // Status names and display formatting; the five display functions are also in
 // every page's methods, so templates call them by name.
+import { JOB_STATUS_NAMES, LINE_STATUS_NAMES } from '../../../shared/order-status';
 import { dictEnumObj } from './stores';
+import { transSqareUnit } from './area';
 
-const JOB_STATUS = ['草稿', '待接受', '待分配', '已取消', '未开始', '进行中', '待验收', '已完成'] as const;
-const LINE_STATUS = ['全部', '待接受', '未开始', '已拒绝', '已取消', '进行中', '待验收', '已验收'] as const;
+const JOB_STATUS: readonly string[] = JOB_STATUS_NAMES;
+// A line's 0 stands for "all" in the lists' filters; the others are the shared names.
+const LINE_STATUS: readonly string[] = ['全部', ...LINE_STATUS_NAMES.slice(1)];
 
 /** Job order status names by status 0 to 7. */
 export function jobTypeMap(): string[] {
@@ -37,14 +40,6 @@ export function getJobTypeName(key: unknown): string {
   if (key === null || key === undefined || key === '') return '';
   const entry = dictEnumObj.getJobTypeList().find((e) => String(e.dicKey) === String(key));
   return entry ? String(entry.value ?? '') : '';
-}
-
-/** Square metres as hectares with two decimals; absent or zero gives the number 0. */
-export function transSqareUnit(sqare: unknown): string | 0 {
-  if (sqare === null || sqare === undefined || sqare === '') return 0;
-  const n = Number(sqare);
-  if (!Number.isFinite(n) || n === 0) return 0;
-  return (n * 0.0001).toFixed(2);
 }
 
 /** "yyyy-MM-dd hh:mm:ss" as "M月d日h时m分"; a text without a time gives "M月d日". */

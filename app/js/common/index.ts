@@ -6,6 +6,7 @@ export * from './page-utils';
 export * from './stores';
 export * from './unitils';
 export * from './format';
+export * from './area';
 export * from './rules';
 export { njAjax, NETWORK_ERROR_TEXT, REQUEST_TIMEOUT_MS, type AjaxRequest, type Transport, type SuccessCallback, type ErrorCallback } from './ajax';
 export { safeLog, redact } from './log';

@@ -386,23 +386,6 @@ export interface GeoAddress {
 
 // ---- conversions -------------------------------------------------------------
 
-/**
- * Typed hectares to square metres, rounded to two decimals of a square metre so
- * that 12.34 ha travels as 123400, not 123399.99999999999. Blank or unreadable
- * text gives 0.
- */
-export function hectaresToSqare(hectares: number | string | null | undefined): number {
-  const n = typeof hectares === 'number' ? hectares : Number(String(hectares ?? '').trim() || 0);
-  if (!Number.isFinite(n)) return 0;
-  return Math.round((n / 0.0001) * 100) / 100;
-}
-
-/** Square metres to hectares as a number (display goes through transSqareUnit). */
-export function sqareToHectares(sqare: number | string | null | undefined): number {
-  const n = Number(sqare ?? 0);
-  return Number.isFinite(n) ? n * 0.0001 : 0;
-}
-
 export function toYesNo(flag: boolean): YesNo {
   return flag ? 'Y' : 'N';
 }

@@ -8,10 +8,9 @@ import {
   jobTypeMap,
   machinistStatusMap,
   transDateStrFormat,
-  transSqareUnit,
 } from './format';
 import { getUrlParam, stringToDate } from './page-utils';
-import { datePart, fromYesNo, hectaresToSqare, joinKeys, machineLinkState, minutePart, splitKeys, toDateTimeText, toFeedMoment, toYesNo } from './records';
+import { datePart, fromYesNo, joinKeys, machineLinkState, minutePart, splitKeys, toDateTimeText, toFeedMoment, toYesNo } from './records';
 import { isMobile, isNumberText, isPassword } from './rules';
 import { MOBILE as SERVER_MOBILE } from '../../../server/rules';
 import { DICT_JOB_TYPE, DICT_ORDER_SOURCE, DICT_ORDER_TYPE, credentials, dictEnumObj, token, userInfo } from './stores';
@@ -79,19 +78,6 @@ describe('status names and formatting', () => {
   });
 
   it.each([
-    [15000, '1.50'],
-    [6667, '0.67'],
-    ['123400', '12.34'],
-    [0, 0],
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
-    ['0', 0],
-  ])('transSqareUnit(%j) is %j', (sqare, shown) => {
-    expect(transSqareUnit(sqare)).toBe(shown);
-  });
-
-  it.each([
     ['2019-03-05 08:30:00', '3月5日8时30分'],
     ['2019-12-25 20:05:59', '12月25日20时5分'],
     ['2019-03-05', '3月5日'],
@@ -137,15 +123,6 @@ describe('rules', () => {
 });
 
 describe('record encodings', () => {
-  it.each([
-    [1.5, 15000],
-    ['12.34', 123400],
-    [0.01, 100],
-    ['0.3333', 3333],
-    ['', 0],
-    ['abc', 0],
-  ])('%j hectares travel as %j square metres', (ha, m2) => expect(hectaresToSqare(ha)).toBe(m2));
-
   it('flags, key lists, dates and link states', () => {
     expect([toYesNo(true), toYesNo(false), fromYesNo('Y'), fromYesNo('N'), fromYesNo('是')]).toEqual(['Y', 'N', true, false, false]);
     expect(joinKeys(['5513', 5514, ' 5515'])).toBe('5513,5514,5515');
