@@ -24,8 +24,8 @@ const CAMERA_CAUSES: Record<string, keyof typeof CAMERA_TEXTS> = {
 };
 
 export class CameraFailure extends Error {
-  constructor(readonly cause: keyof typeof CAMERA_TEXTS) {
-    super(CAMERA_TEXTS[cause]);
+  constructor(readonly reason: keyof typeof CAMERA_TEXTS) {
+    super(CAMERA_TEXTS[reason]);
   }
 }
 
