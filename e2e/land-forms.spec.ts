@@ -131,6 +131,23 @@ test('the edit keeps an untouched area, replaces photos in place and refreshes t
   await expect(viewer.locator('img')).toHaveCount(0);
 });
 
+test('a parcel stored without an area shows 0 and saves only once an area is typed', async ({ shell, server }) => {
+  const { list } = await openList(shell, server, 'land', async (co) => {
+    await addLand(co.client, { name: '荒甸', sqare: 0, province: '220000', address: '富民路', contactFirstName: '张三', contactFirstMobile: '13812345678' });
+  });
+  const updates = bodiesTo(shell, '/company/v1/land/update/');
+  const { edit } = await openEdit(shell, list, '荒甸');
+  await expect(area(edit)).toHaveValue('0');
+  await edit.getByRole('button', { name: '提交' }).click();
+  await expect(toastOf(shell, '请输入地块面积')).toBeVisible();
+  expect(updates).toHaveLength(0);
+  await area(edit).fill('1.5');
+  await edit.getByRole('button', { name: '提交' }).click();
+  await expect(shell.window('land_edit')).toHaveCount(0);
+  expect(updates).toHaveLength(1);
+  expect(updates[0]).toMatchObject({ name: '荒甸', sqare: 15000 });
+});
+
 test('an edit form whose parcel did not load cannot save', async ({ shell, server }) => {
   const { list } = await openList(shell, server, 'land', async (co) => {
     await addLand(co.client, { name: '北岗', sqare: 20000 });

@@ -1,5 +1,5 @@
 import type { Frame, Request } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import { eventsDelivered, expect, test, type Shell } from './fixtures';
 import { dialogOf, recordRequests } from './login-helpers';
 import { addMachine, noWaiting, openDevicesList, signedIn } from './machines-helpers';
 import { field } from './screens-helpers';
@@ -75,6 +75,21 @@ test('a new machine completed at once: both forms close, the list reloads and sh
   await expect(shell.window('check_machine').getByRole('button', { name: '修改' })).toBeVisible();
   const rows = await server.app.db.prepare('SELECT purchaseAmt FROM machines').all();
   expect(rows).toEqual([{ purchaseAmt: 0 }]);
+});
+
+test('a new machine left uncompleted ("暂不完善") reloads the list once and shows its view', async ({ shell, server }) => {
+  const { home } = await signedIn(shell, server);
+  const list = await openDevicesList(shell, home);
+  await list.getByRole('button', { name: '去添加' }).click();
+  const form = await shell.frame('regist_machine');
+  await fillNewMachine(shell, form);
+  const lists = sent(shell, '/company/v1/machines/list/');
+  await form.getByRole('button', { name: '提交' }).click();
+  await dialogOf(shell, '保存成功').getByRole('button', { name: '暂不完善' }).click();
+  await expect.poll(() => shell.topId()).toBe('check_machine');
+  await expect(list.getByTestId('machine-row')).toHaveCount(1);
+  await eventsDelivered(shell, 'devices_list', list);
+  expect(lists).toHaveLength(1);
 });
 
 test('after an add, going back from the completion form and saving again updates the same machine', async ({ shell, server }) => {

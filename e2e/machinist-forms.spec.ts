@@ -95,7 +95,7 @@ test('a machinist registered from an employee, with the card typed to the end, o
   expect(co.companyId).toBeGreaterThan(0);
 });
 
-test('the card lookup: refusals empty only the card, a known machinist fills the form and the save says why', async ({ shell, server }) => {
+test('the card lookup: refusals empty the card and its birthday, a known machinist fills the form and the save says why', async ({ shell, server }) => {
   const known = newIdCard('19850312');
   const elsewhere = newIdCard('19800101');
   const { list } = await openList(shell, server, 'machinist', async (c) => {
@@ -115,10 +115,18 @@ test('the card lookup: refusals empty only the card, a known machinist fills the
     await typeCard(form, text);
     await answerDialog(shell, '身份证号');
     await expect(card(form)).toHaveValue('');
+    await expect(form.getByTestId('birthday-row')).toContainText('请选择出生年月');
     await expect(nameField(form)).toHaveValue('张三');
     await expect(mobileField(form)).toHaveValue('13912345678');
     await expect(form.getByPlaceholder('请输入详细地址')).toHaveValue('富民路3号');
   }
+
+  // 15 digits whose date cannot be (month 13) break the card rule, and are not looked up.
+  const lookups: string[] = [];
+  shell.page.on('request', (r) => r.url().includes('/findByIdCard/') && lookups.push(r.url()));
+  await typeCard(form, '220122851312123');
+  await expect(toastOf(shell, '请正确填写身份证号')).toBeVisible();
+  expect(lookups).toHaveLength(0);
 
   // A true 15-digit number is looked up too, and is free (0).
   const fifteen = '220122850312123';

@@ -174,7 +174,7 @@ test('the upload sends only the headers the caller gives and reports a refusal w
 test('a file that is no picture answers its failure; a closed chooser answers nothing', async ({ shell }) => {
   const launch = await launchFixture(shell);
   await chooseFromAlbum(shell, launch, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
-  await expect.poll(() => launch.evaluate(() => window.log)).toEqual([['failed', expect.stringMatching(/^图片无法读取（.+）$/)]]);
+  await expect.poll(() => launch.evaluate(() => window.log)).toEqual([['failed', '图片无法读取，请换一张照片']]);
 
   // Headless Chromium closes a chooser that nobody answers at once.
   await launch.evaluate(() => window.shell.pickImage((p) => window.log.push(['picked', p]), (e) => window.log.push(['failed', e.message])));

@@ -70,7 +70,10 @@ export class Media {
   private keep(file: Blob, name: string, done: (localPath: string) => void, fail: Fail): void {
     compressPhoto(file).then(
       (blob) => done(this.files.add(blob, jpegName(name))),
-      (e: unknown) => fail?.({ message: `图片无法读取（${e instanceof Error ? e.message : String(e)}）` }),
+      (e: unknown) => {
+        console.warn('[shell] photo unreadable', e);
+        fail?.({ message: '图片无法读取，请换一张照片' });
+      },
     );
   }
 
@@ -126,7 +129,7 @@ export class Media {
       if (!ctx || !canvas.width) {
         stop();
         entry.close();
-        fail?.({ message: '相机没有画面' });
+        fail?.({ message: '相机没有画面，请稍等画面出现后再拍照' });
         return;
       }
       ctx.drawImage(video, 0, 0);
@@ -135,7 +138,7 @@ export class Media {
       canvas.toBlob(
         (blob) => {
           if (blob) this.keep(blob, `camera-${Date.now()}.jpg`, done, fail);
-          else fail?.({ message: '相机画面无法保存' });
+          else fail?.({ message: '相机画面无法保存，请重新拍照' });
         },
         'image/jpeg',
         0.92,

@@ -1,5 +1,6 @@
 import type { PositionFix, PositionOptions } from '../app/js/shell-contract';
 import type { WindowManager } from './windows';
+import { positionText } from './failure-texts';
 
 // Position fixes from the browser's geolocation. Every request belongs to the
 // page that made it: a watch ends, and a pending fix is dropped, when that
@@ -25,11 +26,11 @@ function browserOptions(o: PositionOptions): globalThis.PositionOptions {
   };
 }
 
-const NO_GEOLOCATION = { code: 2, message: '此设备无法定位' };
-const MESSAGES: Record<number, string> = { 1: '没有定位权限', 2: '无法获取位置', 3: '定位超时' };
+const NO_GEOLOCATION = { code: 2, message: '此设备无法定位，请在能定位的手机上使用' };
 
+// The browser's own text is English: the page gets the shell's.
 function errorOf(e: GeolocationPositionError): { code: number; message: string } {
-  return { code: e.code, message: e.message || MESSAGES[e.code] || '定位失败' };
+  return { code: e.code, message: positionText(e.code) };
 }
 
 export class Positions {

@@ -1,6 +1,7 @@
 import type { BarcodeFormat, Scanner, ScannerOptions } from '../app/js/shell-contract';
 import type { CodeDecoder, Read } from './decoder';
 import type { WindowManager } from './windows';
+import { CameraFailure, cameraText } from './failure-texts';
 
 // The code scanner view: the camera drawn into the calling page, its frames
 // decoded here with a bundled decoder (nothing is fetched). A read stops the
@@ -57,7 +58,7 @@ export function createScanner(
       const media = caller.navigator.mediaDevices;
       camera = media?.getUserMedia
         ? media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-        : Promise.reject(new Error('此设备没有摄像头'));
+        : Promise.reject(new CameraFailure('missing'));
       camera.then(
         (s) => {
           if (closed) {
@@ -110,7 +111,7 @@ export function createScanner(
       decoderLoaded
         .then(
           () => openCamera(),
-          () => Promise.reject(new Error('扫码组件未能加载')),
+          () => Promise.reject(new CameraFailure('decoder')),
         )
         .then(
           () => {
@@ -118,7 +119,8 @@ export function createScanner(
           },
           (e: unknown) => {
             scanning = false;
-            if (!closed) report(() => onError?.({ message: `无法打开摄像头：${e instanceof Error ? e.message : String(e)}` }));
+            if (e instanceof CameraFailure === false) console.warn('[shell] camera unavailable', e);
+            if (!closed) report(() => onError?.({ message: cameraText(e) }));
           },
         );
     },

@@ -90,7 +90,7 @@ export function clearCache(files: LocalFiles, done: () => void, fail?: (error: {
     () => done(),
     (e) => {
       console.error('[shell] cache storage not cleared', e);
-      if (fail) fail({ message: e instanceof Error ? e.message : String(e) });
+      if (fail) fail({ message: '缓存清除失败，请稍后再试' });
       else done();
     },
   );

@@ -101,7 +101,7 @@ describe('photo picking', () => {
     await vi.waitFor(() => expect(host.named('toast').map(([text]) => text)).toEqual(['相机没有画面', '图片无法读取（not an image）']));
   });
 
-  it('a capture whose file cannot be read shows the toast with the reason', async () => {
+  it('a capture whose file cannot be read says to take it again', async () => {
     const el = new EventTarget();
     const choose = vi.fn();
     elementTapToUploadImage(el, choose);
@@ -109,7 +109,7 @@ describe('photo picking', () => {
     host.sheetAnswers = [1];
     tap(el);
     await vi.waitFor(() => expect(host.named('toast')).toHaveLength(1));
-    expect(String(host.named('toast')[0][0])).toMatch(/^读取拍照文件错误：.+/);
+    expect(host.named('toast')[0][0]).toBe('找不到拍摄的照片，请重新拍照');
     expect(choose).not.toHaveBeenCalled();
   });
 

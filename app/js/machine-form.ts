@@ -208,16 +208,17 @@ export function machineForm() {
           alert(tip);
           return;
         }
-        const done = (id: Id) => {
+        const done = (id: Id, listTold = false) => {
           this.saving = false;
           this.machineID = id;
-          this.saveDialog(id);
+          this.saveDialog(id, listTold);
         };
         // Once the new form has added its machine, it saves by update.
         if (this.machineID === null) {
           sendSave(this, 'saving', (answered, lost) => requestURL.toMachinesAdd({ ...body, driverName: '' } as unknown as Machines, answered, lost), (reply) => {
+            // The list shows a new machine at once, whichever way the dialog is answered.
             fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
-            done(reply.obj);
+            done(reply.obj, true);
           });
         } else {
           const id = this.machineID;
@@ -226,10 +227,11 @@ export function machineForm() {
           );
         }
       },
-      saveDialog(id: Id): void {
+      /** `listTold`: this save has already made the list reload. */
+      saveDialog(id: Id, listTold: boolean): void {
         confirm('保存成功', undefined, ['去完善', '暂不完善'], (index) => {
           if (index === 1) {
-            fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
+            if (!listTold) fireEvent(WINDOWS.devices_list.id, 'refreshDevicesList');
             if (this.kind === 'edit') fireEvent(WINDOWS.check_machine.id, 'reloadMachine');
             fireEvent(WINDOWS.devices_list.id, 'toCheckDevice', { deviceId: id });
             currentWindow().close();

@@ -26,8 +26,8 @@ export function elementTapToUploadImage(element: EventTarget, choose?: (localPat
             let local: string;
             try {
               local = resolveLocal(path);
-            } catch (e) {
-              toast(`读取拍照文件错误：${e instanceof Error ? e.message : String(e)}`);
+            } catch {
+              toast('找不到拍摄的照片，请重新拍照');
               return;
             }
             choose?.(local);

@@ -124,6 +124,18 @@ export function companyTrackSpans(db: DB, companyId: number, sn: string, start: 
   return { spans: periods.map(({ sn: s, from, to }) => ({ sn: s, from, to })), machineId: periods.length ? periods[periods.length - 1].machineId : null };
 }
 
+/**
+ * Where a binding's own fixes begin for its link state: a terminal that was on no
+ * machine just before the bind counts its fixes of the `leadMs` before it (it was
+ * being fitted), never one from a machine that carried it earlier.
+ */
+export function bindingFixesFrom(db: DB, binding: Pick<Binding, 'sn' | 'boundAt'>, leadMs: number): number {
+  const before = db
+    .prepare('SELECT MAX(unboundAt) AS t FROM terminal_bindings WHERE sn = ? AND unboundAt IS NOT NULL AND unboundAt <= ?')
+    .get(binding.sn, binding.boundAt) as { t: number | null };
+  return Math.max(binding.boundAt - leadMs, before.t ?? -Infinity);
+}
+
 /** The last fix of a terminal since the cooperative's machine took it on. */
 export function lastFixSince(db: DB, sn: string, since: number): StoredFix | undefined {
   return db.prepare(`SELECT ${FIX_COLUMNS} FROM fixes WHERE sn = ? AND time >= ? ORDER BY time DESC LIMIT 1`).get(sn, since) as StoredFix | undefined;

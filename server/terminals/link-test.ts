@@ -1,7 +1,7 @@
 // The terminal link test: is it talking, when did it last, and where was it.
 import type { DB } from '../db/index';
 import { nowText } from '../time';
-import { lastFixSince, openBinding } from '../fixes/store';
+import { bindingFixesFrom, lastFixSince, openBinding } from '../fixes/store';
 
 export interface LinkTest {
   power: boolean;
@@ -13,8 +13,8 @@ export interface LinkTest {
 
 export function linkTest(db: DB, sn: string, now: number, onlineWindowMs: number): LinkTest {
   const binding = openBinding(db, sn);
-  // Only what the terminal reported while on this machine.
-  const fix = binding ? lastFixSince(db, sn, binding.boundAt) : undefined;
+  // Only what the terminal reported while on this machine, or while being fitted to it.
+  const fix = binding ? lastFixSince(db, sn, bindingFixesFrom(db, binding, onlineWindowMs)) : undefined;
   if (!fix) return { power: false, time: '', latitude: null, longitude: null, info: '终端尚未上报位置，请确认终端已通电并安装到位' };
   const online = now - fix.time <= onlineWindowMs;
   const minutes = Math.max(1, Math.round((now - fix.time) / 60_000));

@@ -149,6 +149,32 @@ describe('machines and implements', () => {
     expect((await expectOk(c.get(`/company/v1/machines/detail/${id}`))).senorSn).toBe('');
   });
 
+  it('a terminal that reported just before its bind tests as talking at once; fixes from an earlier machine never count', async () => {
+    const fresh = await createCompany(server, '新绑农机合作社');
+    const [first, second] = [await addMachine(fresh.client, { name: '甲' }), await addMachine(fresh.client, { name: '乙' })];
+    const [fitted, moved, stale] = [newTerminal(server), newTerminal(server), newTerminal(server)];
+    const bindTo = (id: number, sn: string) => expectOk(fresh.client.post('/company/v1/machines/bindSenor/', { id: String(id), sn }, { form: 'form' }));
+    const link = (sn: string) => expectOk(fresh.client.get(`/company/v1/machines/checkCorrespond/${sn}`));
+    await sendFixes(server, fitted, [{ time: clock - 5000, lat: 44.5, lng: 125.2, power: 90 }]);
+    await sendFixes(server, stale, [{ time: clock - server.config.onlineSeconds * 1000 - 1000, lat: 44.5, lng: 125.2 }]);
+    await bindTo(first, fitted.sn);
+    expect(await link(fitted.sn)).toMatchObject({ power: true, latitude: 44.5, longitude: 125.2 });
+    expect((await link(fitted.sn)).info).toContain('通信正常');
+    // A fix older than the online window before the bind is no news of this machine.
+    await bindTo(second, stale.sn);
+    expect(await link(stale.sn)).toMatchObject({ power: false, time: '', latitude: null });
+    // Moved from one machine to the next: what it reported on the first stays there.
+    await expectOk(fresh.client.get(`/company/v1/machines/disBindSenor/${second}`));
+    await expectOk(fresh.client.get(`/company/v1/machines/disBindSenor/${first}`));
+    await sendFixes(server, moved, [{ time: clock - 3000, lat: 44.6, lng: 125.3 }]);
+    await bindTo(first, moved.sn);
+    clock += 1000;
+    await expectOk(fresh.client.get(`/company/v1/machines/disBindSenor/${first}`));
+    clock += 1000;
+    await bindTo(second, moved.sn);
+    expect(await link(moved.sn)).toMatchObject({ power: false, latitude: null });
+  });
+
   it("tests a terminal's link from its last fix and reports link states for monitoring", async () => {
     const fresh = await createCompany(server, '监控农机合作社');
     const working = await addMachine(fresh.client, { name: '作业中' });
