@@ -83,5 +83,6 @@ test('the installed version is the manifest\'s unless the device says otherwise;
   const outcome = await page.evaluate(
     () => new Promise<string>((r) => window.shell.clearCache(() => r('done'), (e) => r(`failed: ${e.message}`))),
   );
-  expect(outcome).toBe('failed: locked');
+  // The page is told in words a person can read; the browser's own reason goes to the console.
+  expect(outcome).toBe('failed: 缓存清除失败，请稍后再试');
 });
