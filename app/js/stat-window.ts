@@ -13,7 +13,7 @@ export interface StatWindow {
   forward: boolean;
 }
 
-export function openWindow(stepLength: number, today: string): StatWindow {
+export function dayWindow(stepLength: number, today: string): StatWindow {
   return { stepLength, endDate: today, startDate: addDays(today, -stepLength), forward: false };
 }
 

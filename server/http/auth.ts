@@ -67,6 +67,12 @@ export function companyIdOf(req: FastifyRequest): number {
 }
 
 /** The records a cooperative's staff reach: their cooperative's. */
-export function companyScope(req: FastifyRequest): { companyId: number } {
+/** Whose records a request sees: a cooperative's, or only those a machinist entered. */
+export interface Scope {
+  companyId: number;
+  machinistId?: number;
+}
+
+export function companyScope(req: FastifyRequest): Scope {
   return { companyId: companyIdOf(req) };
 }

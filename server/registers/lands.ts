@@ -9,15 +9,11 @@ import { areaNames, readAreaIds } from '../services/areas';
 import { readPhotoList } from '../services/images';
 import { insertRow, firstPhotos, photosOf, replacePhotos, updateRow } from './sql';
 import { statement } from '../db/statements';
+import type { Scope } from '../http/auth';
 
 export const LAND_PHOTOS = { table: 'land_images', owner: 'landId' };
 export const LAND_SEARCH: SearchIndex = { index: 'lands_search', id: 'id', columns: ['name', 'address', 'contactFirstName', 'ownerName'] };
 
-/** Whose records a request sees: a cooperative's, or only those a machinist entered. */
-export interface Scope {
-  companyId: number;
-  machinistId?: number;
-}
 
 export interface LandRow {
   id: number;

@@ -9,7 +9,7 @@ import { readPhotoList, photoType } from '../services/images';
 import { bind, openBinding, unbind } from '../fixes/store';
 import { terminalExists } from '../terminals/registry';
 import { LAST_FIX_SQL, WORKING_SQL, statusFrom } from '../terminals/link-state';
-import type { Scope } from './lands';
+import type { Scope } from '../http/auth';
 import { firstPhotos, insertRow, photosOf, replacePhotos, updateRow } from './sql';
 import { TERMINAL_SERIAL, TERMINAL_SERIAL_REFUSED } from '../rules';
 

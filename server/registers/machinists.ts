@@ -7,7 +7,7 @@ import { BizError, Codes, badInput, notFound } from '../errors';
 import { IMAGE_PATH, MOBILE } from '../rules';
 import { areaNames, readAreaIds } from '../services/areas';
 import { checkIdCard, normalizeIdCard } from './id-card';
-import type { Scope } from './lands';
+import type { Scope } from '../http/auth';
 import { insertRow, photosOf, replacePhotos, updateRow } from './sql';
 import { statement } from '../db/statements';
 import { asDateTime } from '../time';
