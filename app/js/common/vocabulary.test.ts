@@ -11,7 +11,9 @@ import {
   transSqareUnit,
 } from './format';
 import { getUrlParam, stringToDate } from './page-utils';
-import { datePart, fromYesNo, hectaresToSqare, joinKeys, machineLinkState, minutePart, splitKeys, toDateTimeText, toFeedMoment, toYesNo } from './records';
+import { machineLinkState } from './link-state';
+import { hectaresToSqare } from './records';
+import { datePart, fromYesNo, joinKeys, minutePart, splitKeys, toDateTimeText, toFeedMoment, toYesNo } from './wire';
 import { isMobile, isNumberText, isPassword } from './rules';
 import { MOBILE as SERVER_MOBILE } from '../../../server/rules';
 import { DICT_JOB_TYPE, DICT_ORDER_SOURCE, DICT_ORDER_TYPE, credentials, dictEnumObj, token, userInfo } from './stores';
