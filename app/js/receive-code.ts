@@ -18,7 +18,7 @@ export const ReceiveCode = defineComponent({
       h('span', { class: 'receive-code' }, [
         h(
           Button,
-          { size: 'small', type: 'primary', plain: true, style: { display: counting.value ? 'none' : '' }, onClick: start },
+          { size: 'small', plain: true, color: 'var(--nj-green)', style: { display: counting.value ? 'none' : '' }, onClick: start },
           () => '获取验证码',
         ),
         counting.value
