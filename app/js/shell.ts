@@ -15,7 +15,6 @@ import type {
   PositionOptions,
   Scanner,
   ScannerOptions,
-  ShellHost,
   ShellWindow,
   TitleBarStyle,
   TitleButton,
@@ -25,11 +24,11 @@ import type {
   WaitingHandle,
   WindowStyles,
 } from './shell-contract';
+import { host } from './shell-host';
 
 export type * from './shell-contract';
 
 export { hasHost, host, useHost } from './shell-host';
-import { host } from './shell-host';
 
 // ---- windows ---------------------------------------------------------------
 
