@@ -18,6 +18,8 @@ for (const [width, height] of [[320, 568], [375, 667]]) {
       expect(button.y).toBeGreaterThanOrEqual(0);
       expect(button.y + button.height).toBeLessThanOrEqual(height);
       await expect(confirm).toBeInViewport({ ratio: 1 });
+      // The kit's primary button wears the cooperative's green, not the kit's own blue.
+      await expect(confirm).toHaveCSS('background-color', 'rgb(51, 153, 51)');
       // Nothing wider than the window, nothing scrolled out of it.
       const overflow = await date.evaluate(() => ({
         x: document.documentElement.scrollWidth - document.documentElement.clientWidth,

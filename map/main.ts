@@ -1,5 +1,5 @@
 // The web map application: one view per route of the address's hash.
-import { token } from '../app/js/common/stores';
+import { tokenIfInClient } from '../app/js/common/client-token';
 import './map.css';
 import { parseHash, type ParsedRoute } from './router';
 import type { Dispose, RouteContext } from './routes/context';
@@ -12,7 +12,7 @@ import { MapView } from './view';
 
 /** The address's token, else the one the client stored (an address such as loadareabyid carries none). */
 function tokenFor(query: Record<string, string>): string | null {
-  return query.token || token.getTokenIfInClient();
+  return query.token || tokenIfInClient();
 }
 
 function start(parsed: ParsedRoute, container: HTMLElement): Dispose {

@@ -2,4 +2,5 @@
 // They match the page theme in theme.css.
 export const GREEN = '#339933';
 export const DARK = '#29282e';
+export const WHITE = '#ffffff';
 export const LOGIN_GREY = '#EDEDED';

@@ -3,11 +3,11 @@
 import { getJobTypeName } from './common';
 
 const COLOURS: Record<string, string> = {
-  '5513': '#339933',
-  '5514': '#FFD300',
-  '5515': '#5629F2',
-  '5519': '#297CF2',
-  '5521': '#335699',
+  '5513': 'var(--nj-green)',
+  '5514': 'var(--nj-yellow)',
+  '5515': 'var(--nj-violet)',
+  '5519': 'var(--nj-blue)',
+  '5521': 'var(--nj-navy)',
 };
 
 export function badgeLetter(jobType: unknown): string {
@@ -16,5 +16,5 @@ export function badgeLetter(jobType: unknown): string {
 }
 
 export function badgeColour(jobType: unknown): string {
-  return COLOURS[String(jobType ?? '')] ?? '#F22929';
+  return COLOURS[String(jobType ?? '')] ?? 'var(--nj-red-bright)';
 }

@@ -5,7 +5,7 @@ import { hectaresToSqare, isMobile, isNumberText, mapRouteURL, requestURL, Uniti
 import { recordGone } from './record-gone';
 import { alert, extras, fireEvent, showWaiting } from './shell';
 import { WINDOWS, openScreen } from './windows';
-import { areaText } from './widgets/area-picker';
+import { areaText } from './area-picker';
 
 export type LandRecord = Partial<Land> & Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import { JobTypeSelect } from './job-type-select';
 import { pickDate } from './shell';
 import { photoCopies } from './photo-slots';
 import { openScreen } from './windows';
-import { areaIds, areaPicker } from './widgets/area-picker';
+import { areaIds, areaPicker } from './area-picker';
 
 export const BIRTHDAY_PROMPT = '请选择出生年月';
 export const EMPLOYEE_PROMPT = '农机手是员工，请选择员工';

@@ -1,5 +1,20 @@
-// The rows of the sample supply and fuel forms.
-import type { SampleRow } from './widgets/SampleForm.vue';
+// The sample supply and fuel screens: the rows of their forms and the card of their lists.
+
+export interface SampleRow {
+  label: string;
+  placeholder?: string;
+  value?: string;
+  required?: boolean;
+  readonly?: boolean;
+  textarea?: boolean;
+}
+
+export interface SupplyCard {
+  /** The bold line, with its price on the right. */
+  type: string;
+  price: string;
+  lines: string[];
+}
 
 export const MATERIAL_ROWS: SampleRow[] = [
   { label: '领用日期', required: true, readonly: true },

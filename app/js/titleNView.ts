@@ -1,5 +1,5 @@
 // The native title bar every opened window gets, in one fixed style.
-import { DARK } from './colours';
+import { DARK, WHITE } from './colours';
 import { screenSize, userAgent, type TitleButton, type WindowStyles } from './shell';
 
 export const titleNView = {
@@ -10,7 +10,7 @@ export const titleNView = {
   style(autoBackButton: boolean, titleText: string, buttons?: TitleButton[]): WindowStyles & { titleNView: NonNullable<WindowStyles['titleNView']> } {
     const bar: NonNullable<WindowStyles['titleNView']> = {
       titleText,
-      titleColor: '#ffffff',
+      titleColor: WHITE,
       titleSize: '17px',
       backgroundColor: DARK,
       autoBackButton,

@@ -1,7 +1,7 @@
-// The records that travel between the client and the business server, with
-// their wire encodings: areas in square metres, yes/no as "Y"/"N", dictionary
-// keys joined by ",", date-times as "yyyy-MM-dd hh:mm:ss", dates as "yyyy-MM-dd".
-import { formatDate } from './page-utils';
+// The records that travel between the client and the business server, as the
+// server spells them: areas in square metres, yes/no as "Y"/"N", dictionary keys
+// joined by ",", date-times as "yyyy-MM-dd hh:mm:ss", dates as "yyyy-MM-dd".
+// The encodings themselves are in wire.ts.
 
 /** Server-issued id; travels in paths as its decimal text. */
 export type Id = number | string;
@@ -218,13 +218,6 @@ export interface MachMonitor {
   workNum: number;
 }
 
-/** Link state of a monitored machine; the offline mark is the text "false". */
-export function machineLinkState(status: unknown): 'offline' | 'working' | 'idle' {
-  if (status === 'false' || status === false) return 'offline';
-  if (status === 'onwork') return 'working';
-  return 'idle';
-}
-
 export interface Machinist extends AreaPath {
   id?: Id;
   employeeId?: Id;
@@ -384,50 +377,5 @@ export interface GeoAddress {
   [key: string]: unknown;
 }
 
-// ---- conversions -------------------------------------------------------------
-
-export function toYesNo(flag: boolean): YesNo {
-  return flag ? 'Y' : 'N';
-}
-
-export function fromYesNo(value: unknown): boolean {
-  return value === 'Y';
-}
-
-/** Dictionary keys as they travel: joined by "," with no spaces. */
-export function joinKeys(keys: readonly (string | number)[]): string {
-  return keys.map((k) => String(k).trim()).join(',');
-}
-
-export function splitKeys(text: string | null | undefined): string[] {
-  return text ? text.split(',').map((k) => k.trim()).filter((k) => k !== '') : [];
-}
-
-export function toDateTimeText(date: Date): DateTimeText {
-  return formatDate(date, 'yyyy-MM-dd hh:mm:ss');
-}
-
-export function toDateText(date: Date): DateText {
-  return formatDate(date, 'yyyy-MM-dd');
-}
-
-/** The date part of a date or date-time text (first 10 characters). */
-export function datePart(text: string | null | undefined): string {
-  return text ? text.slice(0, 10) : '';
-}
-
-/** A date-time text to the minute (first 16 characters). */
-export function minutePart(text: string | null | undefined): string {
-  return text ? text.slice(0, 16) : '';
-}
-
-/** The work feed's moment: ISO 8601 in UTC with milliseconds and "Z". */
-export function toFeedMoment(date: Date = new Date()): string {
-  return date.toISOString();
-}
-
-export function newPhoto(imageUrl: ImagePath, type: number | string): PhotoEntry {
-  return { id: null, imageUrl, type };
-}
 
 export type { PageResult } from './envelope';

@@ -1,11 +1,12 @@
 // App-wide stores. Every window has its own script context, so what all screens
 // share lives in the shell's storage: the token and the stored password in the
 // protected storage, the rest in the plain storage every window reads.
-import { hasHost, secureStorage, storage } from '../shell';
+import { secureStorage, storage } from '../shell';
+import { TOKEN_KEY, tokenIfInClient } from './client-token';
 import type { DictEnum, UserInfo } from './records';
 
 const KEY = {
-  token: 'token',
+  token: TOKEN_KEY,
   password: 'password',
   mobile: 'mobile',
   loginObj: 'loginObj',
@@ -39,13 +40,7 @@ export const token = {
     return secureStorage.getItem(KEY.token);
   },
   /** For a page that may also run outside the client (the map application): null there. */
-  getTokenIfInClient(): string | null {
-    try {
-      return hasHost() ? secureStorage.getItem(KEY.token) : null;
-    } catch {
-      return null;
-    }
-  },
+  getTokenIfInClient: tokenIfInClient,
 };
 
 export const userInfo = {

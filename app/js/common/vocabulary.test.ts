@@ -10,7 +10,8 @@ import {
   transDateStrFormat,
 } from './format';
 import { getUrlParam, stringToDate } from './page-utils';
-import { datePart, fromYesNo, joinKeys, machineLinkState, minutePart, splitKeys, toDateTimeText, toFeedMoment, toYesNo } from './records';
+import { machineLinkState } from './link-state';
+import { datePart, fromYesNo, joinKeys, minutePart, splitKeys, toDateTimeText, toFeedMoment, toYesNo } from './wire';
 import { isMobile, isNumberText, isPassword } from './rules';
 import { MOBILE as SERVER_MOBILE } from '../../../server/rules';
 import { DICT_JOB_TYPE, DICT_ORDER_SOURCE, DICT_ORDER_TYPE, credentials, dictEnumObj, token, userInfo } from './stores';

@@ -3,8 +3,8 @@
 // handlers are the page's own; the sheet itself is AreaPickerSheet.vue, bound to
 // them with  <AreaPickerSheet v-bind="areaSheet" />.
 import { defineComponent } from 'vue';
-import { requestURL, type Area } from '../common';
-import { currentWindow, hasHost, showWaiting, type WaitingHandle } from '../shell';
+import { requestURL, type Area } from './common';
+import { currentWindow, hasHost, showWaiting, type WaitingHandle } from './shell';
 
 /** Parent id of the provinces. */
 export const AREA_ROOT = '1000000';

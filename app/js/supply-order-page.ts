@@ -1,9 +1,10 @@
 // A sample supply list window: its start and its page events around SupplyOrderList.
 import { defineComponent, h } from 'vue';
-import { OrderTabs } from '../order-tabs';
-import { openOrderDetail } from '../order-openers';
-import { openScreen, type WindowName } from '../windows';
-import SupplyOrderList, { type SupplyCard } from './SupplyOrderList.vue';
+import { OrderTabs } from './order-tabs';
+import { openOrderDetail } from './order-openers';
+import { openScreen, type WindowName } from './windows';
+import type { SupplyCard } from './sample-forms';
+import SupplyOrderList from './widgets/SupplyOrderList.vue';
 
 export interface SupplyPage {
   title: string;

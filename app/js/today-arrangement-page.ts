@@ -1,7 +1,7 @@
 // The windows of today's arrangement are one component each with its kind: the
 // page holds only the start and the refresh event, which reload the arrangement.
 import { defineComponent, h } from 'vue';
-import TodayArrangement from './TodayArrangement.vue';
+import TodayArrangement from './widgets/TodayArrangement.vue';
 
 export function todayArrangementPage(kind: 'machine' | 'machinist') {
   return defineComponent({
