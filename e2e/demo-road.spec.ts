@@ -1,10 +1,7 @@
 // The demo as `npm start` runs it: the simulated terminals drive and the simulated machinists
 // answer by themselves, on a fast clock. An order goes from publish to acceptance with no test
 // playing a terminal or a machinist.
-import { answerDialog, expect, startServer, stopServer, test as base, type Shell } from './fixtures';
-import { childFrame, pullDown } from './lists-helpers';
-import { fire, signInThroughPage, startClient } from './login-helpers';
-import { tasksWindowMap } from './map-data';
+import { answerDialog, expect, startServer, stopServer, test as base, type Shell, childFrame, pullDown, fire, signInThroughPage, startClient, tasksWindowMap } from './helpers';
 import { DEMO_MANAGER_MOBILE } from '../server/seed/demo';
 import { DEMO_FREE_TERMINALS } from '../server/seed/demo-registers';
 import { signIn } from '../server/testing/test-server';
