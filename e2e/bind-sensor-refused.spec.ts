@@ -1,9 +1,5 @@
 import type { Request } from '@playwright/test';
-import { cameraPlaying } from './camera-options';
-import { fakeVideo, qrFrame } from './fake-camera';
-import { expect, test, type Shell } from './fixtures';
-import { dialogOf } from './login-helpers';
-import { addMachine, openFromHome, signedIn } from './machines-helpers';
+import { cameraPlaying, fakeVideo, qrFrame, expect, test, type Shell, dialogOf, addMachine, openFromHome, signedIn } from './helpers';
 
 function requestsTo(shell: Shell, part: string): Request[] {
   const seen: Request[] = [];

@@ -1,8 +1,5 @@
 import type { Request } from '@playwright/test';
-import { cameraPlaying } from './camera-options';
-import { fakeVideo, qrFrame } from './fake-camera';
-import { expect, test, type Shell } from './fixtures';
-import { addMachine, geocoderRequests, openDevicesList, reportFix, signedIn } from './machines-helpers';
+import { cameraPlaying, fakeVideo, qrFrame, expect, test, type Shell, addMachine, geocoderRequests, openDevicesList, reportFix, signedIn } from './helpers';
 import { registerTerminal } from '../server/terminals/registry';
 
 function requestsTo(shell: Shell, part: string): Request[] {

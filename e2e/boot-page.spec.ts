@@ -1,6 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { expect, test, launchFixture } from './helpers';
 
 /** A horizontal drag of `dx` pixels across the element, as a finger does it. */
 async function drag(target: ReturnType<Frame['locator']>, dx: number): Promise<void> {

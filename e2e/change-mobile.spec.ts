@@ -1,5 +1,4 @@
-import { createCompany, expect, test } from './fixtures';
-import { signInThroughPage, smsCode, startClient, toastOf } from './login-helpers';
+import { createCompany, expect, test, signInThroughPage, smsCode, startClient, toastOf } from './helpers';
 
 test('the profile menu leads to the mobile check: the code countdown runs once, and "下一步" tells the outcome', async ({ shell, server }) => {
   await shell.page.clock.install();

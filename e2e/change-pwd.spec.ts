@@ -1,5 +1,4 @@
-import { createCompany, expect, signIn, test } from './fixtures';
-import { dialogOf, secret, signInThroughPage, startClient, toastOf } from './login-helpers';
+import { createCompany, expect, signIn, test, dialogOf, secret, signInThroughPage, startClient, toastOf } from './helpers';
 
 test('the password change: checks in order, then back to the refilled login page; the next start signs in with the new password', async ({ shell, server }) => {
   const account = await createCompany(server);

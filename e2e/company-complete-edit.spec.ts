@@ -1,7 +1,5 @@
 import type { Frame, Request } from '@playwright/test';
-import { createCompany, expect, registerAccount, test, type Shell } from './fixtures';
-import { dialogOf, signInThroughPage, startClient, toastOf } from './login-helpers';
-import { field, photo, pickArea, pickFromAlbum } from './screens-helpers';
+import { createCompany, expect, registerAccount, test, type Shell, dialogOf, signInThroughPage, startClient, toastOf, field, photo, pickArea, pickFromAlbum } from './helpers';
 
 function updates(shell: Shell): Request[] {
   const seen: Request[] = [];

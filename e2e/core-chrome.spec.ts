@@ -1,6 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { CORE, open, ready } from './core-helpers';
-import { expect, test } from './fixtures';
+import { CORE, open, ready, expect, test } from './helpers';
 
 const GREY = { background: '#EDEDED', style: 'dark' };
 const GREEN = { background: '#339933', style: 'light' };

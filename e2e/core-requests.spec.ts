@@ -1,5 +1,5 @@
 import type { Frame, Route } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
+import { expect, test, type Shell } from './helpers';
 
 const CORE = '/e2e/core.html';
 const AK = 'AKe2eSecretAKe2eSecretAKe2eSecr1';

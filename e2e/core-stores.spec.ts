@@ -1,5 +1,4 @@
-import { CORE, open, ready } from './core-helpers';
-import { expect, test } from './fixtures';
+import { CORE, open, ready, expect, test } from './helpers';
 
 test('the stores are app-wide: what one window writes, another reads; the token is never in clear text', async ({ shell }) => {
   await shell.start({ launch: CORE });

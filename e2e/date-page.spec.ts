@@ -1,6 +1,5 @@
 // The date page on the narrowest phones: the whole picker and its confirm button in the window.
-import { expect, test } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { expect, test, launchFixture } from './helpers';
 
 for (const [width, height] of [[320, 568], [375, 667]]) {
   test.describe(`${width} × ${height}`, () => {

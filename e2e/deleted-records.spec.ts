@@ -1,12 +1,9 @@
 // A record deleted in another window, then opened: the screen says so once, closes
 // (with the view under an edit form) and the list it came from reloads.
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, test, type Shell, type TestServer } from './fixtures';
-import { openList } from './registers-helpers';
-import { addMachine, openDevicesList, signedIn } from './machines-helpers';
+import { createCompany, expect, test, type Shell, type TestServer, openList, addMachine, openDevicesList, signedIn, answerDialog, orderAt, noWaiting, signedInList } from './helpers';
 import { addLand, addMachinist } from '../server/testing/test-work';
 import type { TestClient } from '../server/testing/test-server';
-import { answerDialog, orderAt, settled, signedInList } from './order-helpers';
 
 interface Opened {
   client: TestClient;
@@ -87,7 +84,7 @@ const shownText = (view: Frame) =>
 async function toldOnce(shell: Shell, msg: string, gone: string[]): Promise<void> {
   await answerDialog(shell, msg, '确定');
   for (const id of gone) await expect(shell.window(id)).toHaveCount(0);
-  await settled(shell);
+  await noWaiting(shell);
   await expect(shell.layer.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -105,7 +102,7 @@ for (const [name, r] of Object.entries(REGISTERS)) {
     await tapRow(o.row());
     const view = await shell.frame(r.view);
     await expect.poll(() => shownText(view)).toContain(r.name);
-    await settled(shell);
+    await noWaiting(shell);
     expect((await o.client.del(`${r.remove}${o.id}`)).body.code).toBe(0);
     await shell.window(r.view).getByRole('button', { name: r.editButton }).click();
     await toldOnce(shell, r.msg, [r.edit, r.view]);

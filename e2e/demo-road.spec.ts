@@ -1,10 +1,7 @@
 // The demo as `npm start` runs it: the simulated terminals drive and the simulated machinists
 // answer by themselves, on a fast clock. An order goes from publish to acceptance with no test
 // playing a terminal or a machinist.
-import { answerDialog, expect, startServer, stopServer, test as base, type Shell } from './fixtures';
-import { childFrame, pullDown } from './lists-helpers';
-import { fire, signInThroughPage, startClient } from './login-helpers';
-import { tasksWindowMap } from './map-data';
+import { answerDialog, expect, startServer, stopServer, test as base, type Shell, childFrame, pullDown, fire, signInThroughPage, startClient, tasksWindowMap, noWaiting } from './helpers';
 import { DEMO_MANAGER_MOBILE } from '../server/seed/demo';
 import { DEMO_FREE_TERMINALS } from '../server/seed/demo-registers';
 import { signIn } from '../server/testing/test-server';
@@ -78,13 +75,13 @@ test('an order of the running demo: its line is accepted by itself, its machine 
   const order = await shell.frame('order_detail');
   const status = order.getByTestId('order-status');
   await expect(status).toHaveText('草稿');
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+  await noWaiting(shell);
   await order.getByRole('button', { name: '发布' }).click();
   await expect(status).toHaveText('待分配');
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+  await noWaiting(shell);
   await order.getByRole('button', { name: '确认分配' }).click();
   await expect(status).toHaveText('待接受');
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+  await noWaiting(shell);
   await expect(async () => {
     await pullDown(order);
     await expect(status).toHaveText('未开始', { timeout: 2500 });
@@ -93,7 +90,7 @@ test('an order of the running demo: its line is accepted by itself, its machine 
   await order.getByRole('button', { name: '开始作业' }).click();
   await answerDialog(shell, '是否确认开始作业？', '是的，开始作业');
   await expect(status).toHaveText('进行中');
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+  await noWaiting(shell);
   await shell.back();
   await expect(shell.window('order_detail')).toHaveCount(0);
 
@@ -124,7 +121,7 @@ test('an order of the running demo: its line is accepted by itself, its machine 
   await again.getByRole('button', { name: '结束作业' }).click();
   await answerDialog(shell, '是否确认结束作业？', '是的，结束作业');
   await expect(againStatus).toHaveText('待验收');
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+  await noWaiting(shell);
   await again.getByRole('button', { name: '评价验收' }).click();
   const sheet = again.getByTestId('acceptance-sheet');
   await expect(sheet).toBeVisible();
@@ -132,7 +129,7 @@ test('an order of the running demo: its line is accepted by itself, its machine 
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toBeHidden();
   await expect(againStatus).toHaveText('已完成');
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+  await noWaiting(shell);
   await shell.back();
   await expect(shell.window('order_detail')).toHaveCount(0);
 

@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { openFromHome, signedIn } from './machines-helpers';
+import { expect, test, openFromHome, signedIn } from './helpers';
 
 test('the filter side sheet lists the categories and opens each one\'s children, fetched once', async ({ shell, server }) => {
   const { home } = await signedIn(shell, server);

@@ -1,6 +1,4 @@
-import { expect, test } from './fixtures';
-import { dialogOf, toastOf } from './login-helpers';
-import { addMachine, bindTerminal, geocoderRequests, noWaiting, openDevicesList, reportFix, signedIn } from './machines-helpers';
+import { expect, test, dialogOf, toastOf, addMachine, bindTerminal, geocoderRequests, noWaiting, openDevicesList, reportFix, signedIn } from './helpers';
 
 test('pages by 20, an empty next page ends the paging; searches show their own note and keep the filter', async ({ shell, server }) => {
   const { company, home } = await signedIn(shell, server);

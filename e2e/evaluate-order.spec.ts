@@ -1,6 +1,4 @@
-import { expect, test } from './fixtures';
-import { extrasOf, noWaiting, openPage, sentRequests, signedInCoop, to } from './lists-helpers';
-import { seedOrders } from './order-seed';
+import { expect, test, extrasOf, noWaiting, openPage, sentRequests, signedInCoop, to, seedOrders } from './helpers';
 
 test('the evaluation list: its two tabs, the detail that loads, the rating sheet that sends nothing, and the date page answering', async ({ shell, server }) => {
   await shell.page.clock.install({ time: new Date('2024-05-07T09:30:00+08:00') });
@@ -12,7 +10,7 @@ test('the evaluation list: its two tabs, the detail that loads, the rating sheet
   const sent = sentRequests(shell);
   // No control opens this list: the home window's opener is called as it stands.
   const list = await openPage(shell, home, '/html/evaluate/evaluate_order.html', 'evaluate_order');
-  await noWaiting(shell);
+  await noWaiting(shell, { grace: 600 });
   await expect.poll(() => to(sent, '/job/list/').map((s) => s.body.status)).toEqual([7, 6]);
 
   const done = list.getByRole('tabpanel', { name: '已评价' }).getByTestId('order-card');
@@ -65,7 +63,7 @@ test('the date page answers a picked day and time as chosen', async ({ shell, se
   await shell.page.clock.install({ time: new Date('2024-05-07T09:30:00+08:00') });
   const { home } = await signedInCoop(shell, server);
   const list = await openPage(shell, home, '/html/evaluate/evaluate_order.html', 'evaluate_order');
-  await noWaiting(shell);
+  await noWaiting(shell, { grace: 600 });
   await list.evaluate(() => {
     (window as unknown as { answers: unknown[] }).answers = [];
     window.addEventListener('end', (e) => (window as unknown as { answers: unknown[] }).answers.push((e as CustomEvent).detail));

@@ -97,32 +97,4 @@ export const test = base.extend<{ server: TestServer; shell: Shell }>({
   },
 });
 
-/**
- * Taps a button of the shell's dialog that shows this text. The dialog ignores taps for its first
- * moments (its element on the layer is `aria-disabled` until then): wait for that to end, tap once.
- */
-export async function answerDialog(shell: Shell, text: string | RegExp, button = '确定'): Promise<void> {
-  const dialog = shell.layer.getByRole('dialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  const inside = shell.page.getByRole('dialog').filter({ hasText: text });
-  await expect(shell.layer.locator(':scope > *').filter({ has: inside })).not.toHaveAttribute('aria-disabled', 'true');
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/**
- * Waits until the shell has handed the window every page event fired so far. It delivers them in
- * the order fired, so once a marker fired now has arrived, any event sent before it has too: a
- * check that something never arrived reads after this, not before anything could.
- */
-export async function eventsDelivered(shell: Shell, id: string, frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const w = window as unknown as { __delivered?: boolean };
-    w.__delivered = false;
-    window.addEventListener('e2eDelivered', () => (w.__delivered = true), { once: true });
-  });
-  await shell.page.evaluate((i) => window.__shellHost!.fire(i, 'e2eDelivered'), id);
-  await expect.poll(() => frame.evaluate(() => (window as unknown as { __delivered?: boolean }).__delivered)).toBe(true);
-}
-
 export { expect };

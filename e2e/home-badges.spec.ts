@@ -1,6 +1,4 @@
-import { createCompany, expect, test, type TestClient } from './fixtures';
-import { pullDown } from './lists-helpers';
-import { fire, noteMessages, signInThroughPage, startClient } from './login-helpers';
+import { createCompany, expect, test, type TestClient, pullDown, fire, noteMessages, signInThroughPage, startClient } from './helpers';
 
 async function draft(c: TestClient, action?: 'PUBLISH' | 'CLOSE'): Promise<void> {
   const made = await c.post('/company/v1/job/addDraft/');

@@ -1,5 +1,4 @@
-import { expect, registerAccount, test } from './fixtures';
-import { addCompany, dialogOf, fire, secret, signInThroughPage, startClient } from './login-helpers';
+import { expect, registerAccount, test, addCompany, dialogOf, fire, secret, signInThroughPage, startClient } from './helpers';
 
 test('the silent re-login keeps the token in use, and takes a fresh one only when that one has lapsed', async ({ shell, server }) => {
   const account = await registerAccount(server);

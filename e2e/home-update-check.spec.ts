@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { createCompany, expect, Shell, startServer, stopServer, test as base, type TestServer } from './fixtures';
-import { dialogOf, signInThroughPage, startClient } from './login-helpers';
+import { createCompany, expect, Shell, startServer, stopServer, test as base, type TestServer, dialogOf, signInThroughPage, startClient } from './helpers';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';

@@ -1,18 +1,6 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, registerAccount, type Shell, test, TestClient } from './fixtures';
+import { createCompany, expect, registerAccount, type Shell, test, TestClient, addCompany, currentTab, dialogOf, fire, plainItem, recordRequests, secret, signInThroughPage, startClient, toastOf } from './helpers';
 import { expectOk } from '../server/testing/test-work';
-import {
-  addCompany,
-  currentTab,
-  dialogOf,
-  fire,
-  plainItem,
-  recordRequests,
-  secret,
-  signInThroughPage,
-  startClient,
-  toastOf,
-} from './login-helpers';
 
 const childOf = (shell: Shell, id: string) => shell.page.locator(`[data-window-id="home"] [data-window-id="${id}"]`);
 

@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { expect, test, launchFixture } from './helpers';
 
 test('the three-tab shell: its children carry their page address, one shows at a time, the status bar follows', async ({ shell }) => {
   const fixture = await launchFixture(shell);

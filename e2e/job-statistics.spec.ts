@@ -1,6 +1,4 @@
-import { expect, test } from './fixtures';
-import { childFrame, extrasOf, sentRequests, signedInCoop, to } from './lists-helpers';
-import { seedAcceptances } from './order-seed';
+import { expect, test, childFrame, extrasOf, sentRequests, signedInCoop, to, seedAcceptances } from './helpers';
 
 const at = (day: string) => new Date(`${day}T12:00:00+08:00`);
 

@@ -1,8 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-import { photo, pickArea, pickFromAlbum } from './screens-helpers';
-import { answerDialog, bodiesTo, openList, waitingClosed } from './registers-helpers';
-import { toastOf } from './login-helpers';
+import { expect, test, type Shell, photo, pickArea, pickFromAlbum, answerDialog, bodiesTo, openList, noWaiting, toastOf } from './helpers';
 import { addLand } from '../server/testing/test-work';
 
 const area = (f: Frame) => f.getByPlaceholder('请输入地块面积');
@@ -12,11 +9,11 @@ async function openEdit(shell: Shell, list: Frame, name: string): Promise<{ view
   await list.getByTestId('land-row').filter({ hasText: name }).click();
   const view = await shell.frame('land_check');
   await expect(viewField(view, '地块名称')).toHaveValue(name);
-  await waitingClosed(shell);
+  await noWaiting(shell);
   await shell.window('land_check').getByRole('button', { name: '编辑' }).click();
   const edit = await shell.frame('land_edit');
   await expect(edit.getByPlaceholder('请填写地块名称')).toHaveValue(name);
-  await waitingClosed(shell);
+  await noWaiting(shell);
   return { view, edit };
 }
 
@@ -28,7 +25,7 @@ test('the plain add checks, says "添加成功", closes after a second and the l
   await list.getByRole('menuitem', { name: '直接新建' }).click();
   const form = await shell.frame('land_add');
   await expect(shell.window('land_add')).toContainText('添加新的地块');
-  await waitingClosed(shell);
+  await noWaiting(shell);
   const submit = form.getByRole('button', { name: '提交' });
 
   await form.getByPlaceholder('请填写地块名称').fill('西洼地');
@@ -100,7 +97,7 @@ test('the edit keeps an untouched area, replaces photos in place and refreshes t
   await expect.poll(() => shell.topId()).toBe('land_edit');
 
   await edit.getByPlaceholder('请输入联系人姓名').fill('张三丰');
-  await waitingClosed(shell);
+  await noWaiting(shell);
   await edit.getByRole('button', { name: '提交' }).click();
   await expect(shell.window('land_edit')).toHaveCount(0);
   expect(updates).toHaveLength(1);

@@ -1,9 +1,6 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-import { field, pickArea } from './screens-helpers';
-import { answerDialog, bodiesTo, heardTypes, mapFrame, openList, spyMapMessages, waitingClosed } from './registers-helpers';
+import { expect, test, type Shell, field, pickArea, answerDialog, bodiesTo, heardTypes, mapFrame, openList, spyMapMessages, noWaiting, launchFixture } from './helpers';
 import { addLand } from '../server/testing/test-work';
-import { launchFixture } from './fixture-page';
 
 // About 100 m on a side.
 const [S, W, N, E] = [45.75, 126.63, 45.7509, 126.6313];
@@ -122,13 +119,13 @@ test('a walk from the edit form updates the position, and saving the form keeps 
   await expect(viewer.getByRole('heading', { name: '地块详情' })).toBeVisible();
   await shell.back();
   await expect.poll(() => shell.topId()).toBe('land_check');
-  await waitingClosed(shell);
+  await noWaiting(shell);
 
   await bar.getByRole('button', { name: '编辑' }).click();
   const edit = await shell.frame('land_edit');
   await expect(edit.getByTestId('position-row')).toContainText('更新位置');
   await expect(edit.getByPlaceholder('请输入地块面积')).toHaveValue('0.05');
-  await waitingClosed(shell);
+  await noWaiting(shell);
   await edit.getByTestId('position-row').click();
   await expect.poll(() => shell.topId()).toBe('land_run_get');
   await expect(shell.window('land_run_get')).toContainText('绕地更新位置');
@@ -161,7 +158,7 @@ test('the walk page hears only the map: messages of another type or from elsewhe
   await shell.window('land_check').getByRole('button', { name: '编辑' }).click();
   const edit = await shell.frame('land_edit');
   await expect(edit.getByTestId('position-row')).toContainText('更新位置');
-  await waitingClosed(shell);
+  await noWaiting(shell);
   await edit.getByTestId('position-row').click();
   const walk = await shell.frame('land_run_get');
   await expect(walk.getByRole('button', { name: '开始量地' })).toBeEnabled();
@@ -192,7 +189,7 @@ test.describe('with positioning refused', () => {
     await shell.window('land_check').getByRole('button', { name: '编辑' }).click();
     const edit = await shell.frame('land_edit');
     await expect(edit.getByTestId('position-row')).toContainText('地理位置未知');
-    await waitingClosed(shell);
+    await noWaiting(shell);
     await edit.getByTestId('position-row').click();
     await expect(shell.window('land_run_get')).toContainText('绕地添加位置');
     const walk = await shell.frame('land_run_get');

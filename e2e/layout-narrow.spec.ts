@@ -1,9 +1,6 @@
 // The first screens on the narrowest phones: nothing clipped mid-word, targets a finger can hit.
 import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { registerAccount } from './fixtures';
-import { signInThroughPage, startClient } from './login-helpers';
-import { pickArea } from './screens-helpers';
+import { expect, test, registerAccount, signInThroughPage, startClient, pickArea } from './helpers';
 
 async function boxOf(target: Locator): Promise<{ width: number; height: number }> {
   const box = await target.boundingBox();

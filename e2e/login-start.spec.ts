@@ -1,17 +1,4 @@
-import { createCompany, expect, registerAccount, signIn, test } from './fixtures';
-import {
-  changePassword,
-  dialogOf,
-  fire,
-  plainItem,
-  readableStorage,
-  recordRequests,
-  secret,
-  signInThroughPage,
-  startClient,
-  toastOf,
-  typeCredentials,
-} from './login-helpers';
+import { createCompany, expect, registerAccount, signIn, test, changePassword, dialogOf, fire, plainItem, readableStorage, recordRequests, secret, signInThroughPage, startClient, toastOf, typeCredentials } from './helpers';
 
 test('first start with nothing stored: only the dictionaries are asked for, and the page waits', async ({ shell }) => {
   const sent = recordRequests(shell);

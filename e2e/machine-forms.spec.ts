@@ -1,8 +1,5 @@
 import type { Frame, Request } from '@playwright/test';
-import { eventsDelivered, expect, test, type Shell } from './fixtures';
-import { dialogOf, recordRequests } from './login-helpers';
-import { addMachine, noWaiting, openDevicesList, signedIn } from './machines-helpers';
-import { field } from './screens-helpers';
+import { eventsDelivered, expect, test, type Shell, dialogOf, recordRequests, addMachine, noWaiting, openDevicesList, signedIn, field } from './helpers';
 
 function sent(shell: Shell, path: string): Request[] {
   const seen: Request[] = [];

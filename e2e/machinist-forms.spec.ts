@@ -1,8 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, test, type Shell } from './fixtures';
-import { photo, pickArea, pickFromAlbum } from './screens-helpers';
-import { answerDialog, bodiesTo, openList, waitingClosed } from './registers-helpers';
-import { toastOf } from './login-helpers';
+import { createCompany, expect, test, type Shell, photo, pickArea, pickFromAlbum, answerDialog, bodiesTo, openList, noWaiting, toastOf } from './helpers';
 import { addMachinist, newIdCard } from '../server/testing/test-work';
 
 const card = (f: Frame) => f.getByPlaceholder('请输入身份证');
@@ -13,7 +10,7 @@ async function openAdd(shell: Shell, list: Frame, button = '添加'): Promise<Fr
   await list.getByRole('button', { name: button, exact: true }).click();
   const form = await shell.frame('machinist_add');
   await expect(card(form)).toBeVisible();
-  await waitingClosed(shell);
+  await noWaiting(shell);
   return form;
 }
 
@@ -204,7 +201,7 @@ test('the view shows the stored machinist; its edit keeps "Y", refreshes list an
   await expect(shown('作业类型')).toHaveValue('耕地,播种');
   await expect(shown('出生年月')).toHaveValue('1975-05-07');
   await expect(view.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
-  await waitingClosed(shell);
+  await noWaiting(shell);
 
   // The certificate viewer shows the kinds present in slot order, captioned.
   await view.getByTestId('photo-row').click();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { createCompany, expect, test } from './fixtures';
-import { mapParcel, mapReady, mapState, openMapHost, recordMapRequests } from './map-data';
+import { createCompany, expect, test, mapParcel, mapReady, mapState, openMapHost, recordMapRequests } from './helpers';
 
 // About 100 m on a side; its area on the sphere that the measure uses.
 const [S, W, N, E] = [45.75, 126.63, 45.7509, 126.6313];

@@ -1,7 +1,6 @@
 // The map application against the real server's map data routes and the demo cooperative.
 import type { Page } from '@playwright/test';
-import { expect, startServer, stopServer, test, type TestServer } from './fixtures';
-import { mapReady, mapState, openMapHost } from './map-data';
+import { expect, startServer, stopServer, test, type TestServer, mapReady, mapState, openMapHost } from './helpers';
 
 const MANAGER = '13900000001';
 

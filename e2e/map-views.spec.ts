@@ -1,5 +1,5 @@
-import { createCompany, expect, test } from './fixtures';
-import { addMachine, encodedToken, mapFrameOf, mapParcel, mapReady, mapState, openMapHost, recordMapRequests, reportFixes, terminalOn, workingMachine } from './map-data';
+import { createCompany, expect, test, encodedToken, mapFrameOf, mapParcel, mapReady, mapState, openMapHost, recordMapRequests, reportFixes, terminalOn, workingMachine } from './helpers';
+import { addMachine } from '../server/testing/test-work';
 
 const HOUR = 3_600_000;
 

@@ -1,7 +1,4 @@
-import { expect, test } from './fixtures';
-import { dialogOf } from './login-helpers';
-import { addMachine, bindTerminal, openFromHome, reportFix, signedIn } from './machines-helpers';
-import { pullDown } from './lists-helpers';
+import { expect, test, dialogOf, addMachine, bindTerminal, openFromHome, reportFix, signedIn, pullDown } from './helpers';
 
 test('the counts cover every machine while at most ten rows show; a row opens its track of today', async ({ shell, server }) => {
   const { company, home } = await signedIn(shell, server);

@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { addMachine, bindTerminal, openFromHome, reportFix, signedIn } from './machines-helpers';
+import { expect, test, addMachine, bindTerminal, openFromHome, reportFix, signedIn } from './helpers';
 
 test('the earlier monitoring list: online against all in the header; the map icon tells home and closes', async ({ shell, server }) => {
   const { company, home } = await signedIn(shell, server);

@@ -1,7 +1,4 @@
-import { createCompany, expect, test } from './fixtures';
-import { signInThroughPage, startClient } from './login-helpers';
-import { childFrame, extrasOf, opensWindow, pullDown, sentRequests, signedInCoop, to } from './lists-helpers';
-import { seedOrders } from './order-seed';
+import { createCompany, expect, test, signInThroughPage, startClient, childFrame, extrasOf, opensWindow, pullDown, sentRequests, signedInCoop, to, seedOrders } from './helpers';
 
 test('the carousel slides every 3 s on one timer, however often the page is pulled down', async ({ shell, server }) => {
   const { coop } = await signedInCoop(shell, server);

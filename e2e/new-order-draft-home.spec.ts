@@ -1,7 +1,5 @@
 import { addLand, expectOk } from '../server/testing/test-work';
-import { createCompany, expect, test } from './fixtures';
-import { fire, signInThroughPage, startClient } from './login-helpers';
-import { answerDialog, detail, settled } from './order-helpers';
+import { createCompany, expect, test, fire, signInThroughPage, startClient, answerDialog, detail, noWaiting } from './helpers';
 
 test('the home-tab composer: a header type without dates goes to the parcel question; a publish confirms and starts a new draft', async ({ shell, server }) => {
   const co = await createCompany(server);
@@ -20,16 +18,16 @@ test('the home-tab composer: a header type without dates goes to the parcel ques
   await expectOk(co.client.put('/company/v1/job/update/', { jobId, jobType: '5514', responserMobile: '13812345678' }, { form: 'wrapped' }));
   await fire(shell, 'new_order_draft_home', 'getJobHeader', {});
   await expect(composer.getByTestId('header-row')).toContainText('播种');
-  await settled(shell);
+  await noWaiting(shell);
   await composer.getByRole('button', { name: '发布' }).click();
   await answerDialog(shell, '您还没有分配作业地块？', '暂不选择，先保存草稿');
-  await settled(shell);
+  await noWaiting(shell);
 
   const landId = await addLand(co.client, { sqare: 25000 });
   await expectOk(co.client.post(`/company/v1/jobLand/add/?jobId=${jobId}&landList=${landId}`));
   await fire(shell, 'new_order_draft_home', 'getLand');
   await expect(composer.getByTestId('land-line')).toHaveCount(1);
-  await settled(shell);
+  await noWaiting(shell);
   await composer.getByRole('button', { name: '发布' }).click();
   await answerDialog(shell, '您还没有分配农机手，是否确认发布？', '暂不分配，先发布');
 
@@ -42,7 +40,7 @@ test('the home-tab composer: a header type without dates goes to the parcel ques
   await expect.poll(async () => (await jobs()).length).toBe(2);
   await expect(composer.getByText('请选择作业类型，作业时间')).toBeVisible();
 
-  await settled(shell);
+  await noWaiting(shell);
   await done.getByRole('button', { name: '查看订单' }).click();
   await expect(shell.window('order_complate')).toHaveCount(0);
   await expect.poll(() => shell.openIds()).toContain('order.html?pageIndex=0');

@@ -1,8 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { addLand, addMachine, expectOk } from '../server/testing/test-work';
-import { createCompany, expect, test, type Shell } from './fixtures';
-import { fire } from './login-helpers';
-import { answerDialog, dialog, settled, signedInList } from './order-helpers';
+import { createCompany, expect, test, type Shell, fire, answerDialog, dialogOf, noWaiting, signedInList } from './helpers';
 
 async function composerOf(shell: Shell, mobile: string, password: string): Promise<{ composer: Frame }> {
   const list = await signedInList(shell, mobile, password);
@@ -36,7 +34,7 @@ test('backing out of a fresh composer deletes its draft; a draft with a saved he
   await editor.getByRole('button', { name: '完成' }).click();
   await expect(shell.window('order_info_edit')).toHaveCount(0);
   await expect(again.getByTestId('header-row')).toContainText('耕地');
-  await settled(shell);
+  await noWaiting(shell);
   await shell.back();
   await expect(shell.window('new_order_draft')).toHaveCount(0);
   await again.waitForTimeout(500).catch(() => undefined);
@@ -68,7 +66,7 @@ test('the publish questions: each first button opens its page, any other answer 
   );
   await fire(shell, 'new_order_draft', 'getJobHeader', {});
   await expect(composer.getByTestId('header-row')).toContainText('耕地');
-  await settled(shell);
+  await noWaiting(shell);
   await composer.getByRole('button', { name: '发布' }).click();
   await answerDialog(shell, '您还没有分配作业地块？', '马上去分配');
   await expect(shell.window('order_choose_land')).toHaveCount(1);
@@ -79,9 +77,9 @@ test('the publish questions: each first button opens its page, any other answer 
   await expectOk(co.client.post(`/company/v1/jobLand/add/?jobId=${jobId}&landList=${landId}`));
   await fire(shell, 'new_order_draft', 'getLand');
   await expect(composer.getByTestId('land-line')).toHaveCount(1);
-  await settled(shell);
+  await noWaiting(shell);
   await composer.getByRole('button', { name: '发布' }).click();
-  await expect(dialog(shell, '您还没有分配农机手，是否确认发布？').getByRole('button')).toHaveText(['马上去分配', '暂不分配，先发布']);
+  await expect(dialogOf(shell, '您还没有分配农机手，是否确认发布？').getByRole('button')).toHaveText(['马上去分配', '暂不分配，先发布']);
   await shell.tapOutside('dialog-mask');
   const order = await shell.frame('order_detail');
   await expect(order.getByTestId('order-status')).toHaveText('待分配');
@@ -94,7 +92,7 @@ test('dismissing the header question saves the draft and opens the detail a seco
   const { composer } = await composerOf(shell, co.mobile, co.password);
   await expect.poll(async () => (await drafts(co.client)).length).toBe(1);
   await composer.getByRole('button', { name: '发布' }).click();
-  await expect(dialog(shell, '您还没有指定作业时间？')).toBeVisible();
+  await expect(dialogOf(shell, '您还没有指定作业时间？')).toBeVisible();
   await shell.tapOutside('dialog-mask');
   await expect(shell.layer.getByText('保存成功')).toBeVisible();
   const shown = Date.now();
@@ -102,7 +100,7 @@ test('dismissing the header question saves the draft and opens the detail a seco
   await expect(order.getByTestId('order-status')).toHaveText('草稿');
   expect(Date.now() - shown).toBeGreaterThan(700);
   // Closing that detail closes the composer, and the draft stays.
-  await settled(shell);
+  await noWaiting(shell);
   await shell.back();
   await expect(shell.window('new_order_draft')).toHaveCount(0);
   await expect(async () => expect(await drafts(co.client)).toHaveLength(1)).toPass();
@@ -121,7 +119,7 @@ test('opened for a machine picked on the map: the machine is attached and the or
   await expect(composer.getByTestId('land-section')).not.toHaveClass(/sec--grey/);
   // A crew line nobody has answered shows no status name.
   await expect(composer.getByTestId('line-status')).toHaveText('');
-  await settled(shell);
+  await noWaiting(shell);
   // It was loaded, so it stays on close.
   await shell.back();
   await expect(shell.window('new_order_draft')).toHaveCount(0);

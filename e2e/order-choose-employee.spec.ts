@@ -1,6 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { answerDialog, createCompany, expect, test, type Shell } from './fixtures';
-import { launchFixture, openFrom } from './fixture-page';
+import { answerDialog, createCompany, expect, test, type Shell, launchFixture, openFrom } from './helpers';
 
 /** The chooser opened from a window that carries the header editor's identifier. */
 async function openChooser(shell: Shell, token: string, openerId = 'order_info_edit'): Promise<{ opener: Frame; chooser: Frame }> {

@@ -1,6 +1,5 @@
 import { addLand, expectOk } from '../server/testing/test-work';
-import { createCompany, expect, test } from './fixtures';
-import { orderAt, requests, settled, signedInList } from './order-helpers';
+import { createCompany, expect, test, orderAt, requests, noWaiting, signedInList } from './helpers';
 
 test('the basket: parcels on the order are marked and not added again; the last removal closes the sheet', async ({ shell, server }) => {
   const co = await createCompany(server);
@@ -12,7 +11,7 @@ test('the basket: parcels on the order are marked and not added again; the last 
   await list.locator('#card').click();
   const order = await shell.frame('order_detail');
   await expect(order.getByTestId('land-line')).toHaveCount(1);
-  await settled(shell);
+  await noWaiting(shell);
   await order.getByLabel('添加地块').click();
   const basket = await shell.frame('order_choose_land');
 
@@ -46,5 +45,5 @@ test('a cooperative without parcels shows the empty state', async ({ shell, serv
   );
   const basket = await shell.frame('order_choose_land');
   await expect(basket.getByText('暂无数据')).toBeVisible();
-  await settled(shell);
+  await noWaiting(shell);
 });

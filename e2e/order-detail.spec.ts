@@ -1,8 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { addMachine, addMachinist } from '../server/testing/test-work';
-import { createCompany, expect, test, type Shell } from './fixtures';
-import { answerDialog, detail, orderAt, requests, settled, signedInList, wrappedBody } from './order-helpers';
-import { reportFixes, terminalOn } from './map-data';
+import { createCompany, expect, test, type Shell, answerDialog, detail, orderAt, requests, noWaiting, signedInList, wrappedBody, reportFixes, terminalOn } from './helpers';
 import { passField } from '../server/gis/synthetic-track';
 import { expectOk } from '../server/testing/test-work';
 
@@ -12,7 +10,7 @@ async function openDetail(shell: Shell, list: Frame, jobId: number): Promise<Fra
   await list.locator('#card').click();
   const order = await shell.frame('order_detail');
   await expect(order.getByTestId('order-status')).toBeVisible();
-  await settled(shell);
+  await noWaiting(shell);
   return order;
 }
 
@@ -38,10 +36,10 @@ test('the track view by status: live at 0, 1, 2, 4 and 5, the replay by order id
     expect(q.get('startTime')).toBe('2024-05-07 00:00:00');
     expect(q.get('taskType')).toBe('5513');
     expect(q.get('token')).toBeTruthy();
-    await settled(shell);
+    await noWaiting(shell);
     await map.getByRole('button', { name: '返回' }).click();
     await expect(shell.window('land_detail')).toHaveCount(0);
-    await settled(shell);
+    await noWaiting(shell);
     await expect(order.getByTestId('order-status')).toBeVisible();
     await shell.back();
     await expect(shell.window('order_detail')).toHaveCount(0);
@@ -88,7 +86,7 @@ test('two lines accepted in turn: the second starts with the first one\'s entrie
   await sheet.getByPlaceholder('请对农机手作业情况做出评价').fill('按时完成');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toBeHidden();
-  await settled(shell);
+  await noWaiting(shell);
 
   await lines.nth(1).getByRole('button', { name: '评价验收' }).click();
   await expect(sheet).toBeVisible();
@@ -130,7 +128,7 @@ test('change mode of the wizard: machinist, machine and implement each replaced 
   await expect(shell.window('order_choose_tools')).toHaveCount(0);
   expect(updates()[0]).toEqual({ lineId: before.id, machineId: tractor, subMachineId: before.subMachId, machinistId: before.machinistId });
   await expect(line.getByTestId('line-machine')).toHaveText('鲁B9999');
-  await settled(shell);
+  await noWaiting(shell);
 
   // The implement: implements only.
   await line.locator('[data-change="submach"]').click();
@@ -140,7 +138,7 @@ test('change mode of the wizard: machinist, machine and implement each replaced 
   await expect(shell.window('order_choose_tools')).toHaveCount(0);
   expect(updates()[1]).toEqual({ lineId: before.id, machineId: tractor, subMachineId: plough, machinistId: before.machinistId });
   await expect(line.getByTestId('line-implement')).toHaveText('铧式犁');
-  await settled(shell);
+  await noWaiting(shell);
 
   // The machinist.
   await line.locator('[data-change="person"]').click();
@@ -181,7 +179,7 @@ test('the acceptance keeps the confirmed times, shows them afterwards and refuse
   const end = (await sheet.getByTestId('end-time').locator('.van-cell__value').textContent())!.trim();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toBeHidden();
-  await settled(shell);
+  await noWaiting(shell);
   expect(wrappedBody(sent.find((r) => r.path === '/company/v1/comment/add/')!.body)).toMatchObject({ startDate: start, endDate: end });
 
   // Stored with the acceptance, shown as the line's times and in the comment view.

@@ -1,6 +1,4 @@
-import type { Shell } from './fixtures';
-import { createCompany, expect, test } from './fixtures';
-import { answerDialog, detail, orderAt, requests, settled, signedInList, wrappedBody } from './order-helpers';
+import { type Shell, createCompany, expect, test, answerDialog, detail, orderAt, requests, noWaiting, signedInList, wrappedBody } from './helpers';
 
 const option = (shell: Shell, col: string, text: string) => shell.layer.getByRole('listbox', { name: col, exact: true }).getByRole('option', { name: text, exact: true });
 
@@ -14,7 +12,7 @@ test('the editor on a stored order sends it back unchanged, refuses an end befor
   await list.locator('#card').click();
   const order = await shell.frame('order_detail');
   await expect(order.getByTestId('order-status')).toHaveText('待分配');
-  await settled(shell);
+  await noWaiting(shell);
 
   await order.getByTestId('header-row').click();
   let editor = await shell.frame('order_info_edit');
@@ -31,7 +29,7 @@ test('the editor on a stored order sends it back unchanged, refuses an end befor
     formResource: stored.formResource,
     responserMobile: stored.responserMobile,
   });
-  await settled(shell);
+  await noWaiting(shell);
 
   // A start after the end is refused with a message, and nothing is sent.
   await order.getByTestId('header-row').click();

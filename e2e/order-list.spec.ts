@@ -1,8 +1,5 @@
 import type { Frame, Response } from '@playwright/test';
-import { expect, test, type Shell, type TestServer } from './fixtures';
-import { dialogOf, fire, toastOf } from './login-helpers';
-import { extrasOf, noWaiting, recordToasts, sentRequests, signedInCoop, to, type Sent } from './lists-helpers';
-import { seedOrders } from './order-seed';
+import { expect, test, type Shell, type TestServer, dialogOf, fire, toastOf, extrasOf, noWaiting, recordToasts, sentRequests, signedInCoop, to, type Sent, seedOrders } from './helpers';
 
 // One order in every status; the draft without parcels is the last.
 function seedEveryStatus(server: TestServer, companyId: number) {
@@ -32,7 +29,7 @@ async function openList(shell: Shell, home: Frame, tile?: string): Promise<Frame
   const list = await shell.frame((await shell.topId())!);
   await expect.poll(() => answered).toBeGreaterThanOrEqual(9);
   shell.page.off('response', count);
-  await noWaiting(shell);
+  await noWaiting(shell, { grace: 600 });
   return list;
 }
 
@@ -97,7 +94,7 @@ test('delete, publish with and without parcels, start and end: only the first bu
   const backToList = async () => {
     await shell.back();
     await expect.poll(() => shell.topId()).toBe('order.html?pageIndex=0');
-    await noWaiting(shell);
+    await noWaiting(shell, { grace: 600 });
   };
 
   // The second button and a dismissal send nothing.
@@ -114,12 +111,12 @@ test('delete, publish with and without parcels, start and end: only the first bu
   await expect(toastOf(shell, '删除订单成功')).toBeVisible();
   expect(status(ids.cancelled)).toBeUndefined();
   expect(await shell.topId()).toBe('order.html?pageIndex=0');
-  await noWaiting(shell);
+  await noWaiting(shell, { grace: 600 });
   await expect(card(list, ids.cancelled)).toHaveCount(0);
 
   await card(list, ids.bareDraft).getByRole('button', { name: '立即发布' }).click();
   await dialogOf(shell, '您还没有分配作业地块？').getByRole('button', { name: '暂不分配，先保存草稿' }).click();
-  await noWaiting(shell);
+  await noWaiting(shell, { grace: 600 });
   await card(list, ids.bareDraft).getByRole('button', { name: '立即发布' }).click();
   await dialogOf(shell, '您还没有分配作业地块？').getByRole('button', { name: '马上去分配' }).click();
   await expect.poll(() => shell.topId()).toBe('order_detail');
@@ -178,7 +175,7 @@ test('refreshData reloads every tab; toOrderDetail opens the detail', async ({ s
   await fire(shell, 'order.html?pageIndex=0', 'refreshData');
   await expect(shell.layer.getByText('正在加载')).toBeVisible();
   await expect.poll(() => firstPages(sent)).toEqual(['none', 0, 1, 2, 4, 5, 6, 7, 3]);
-  await noWaiting(shell);
+  await noWaiting(shell, { grace: 600 });
   await fire(shell, 'order.html?pageIndex=0', 'toOrderDetail', { detailId: ids.running });
   await expect.poll(() => shell.topId()).toBe('order_detail');
   expect(await extrasOf(shell, 'order_detail')).toEqual({ subId: ids.running, openerId: 'order' });

@@ -1,6 +1,4 @@
-import { expect, test } from './fixtures';
-import { answerDialog, detail, LIST_ID, orderWorld, requests, settled, signedInList, wrappedBody } from './order-helpers';
-import { wallClock } from './zone';
+import { expect, test, answerDialog, detail, LIST_ID, orderWorld, requests, noWaiting, signedInList, wrappedBody, wallClock } from './helpers';
 
 test('the main road: compose, publish, distribute, start, end and accept an order', async ({ shell, server }) => {
   test.setTimeout(120_000);
@@ -59,7 +57,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   });
   await expect(composer.getByTestId('header-row')).toContainText('深松 玉米');
   await expect(composer.getByTestId('land-section')).not.toHaveClass(/sec--grey/);
-  await settled(shell);
+  await noWaiting(shell);
 
   // The basket: C then A, sent in that order.
   await composer.getByText('请选择作业地块').click();
@@ -74,7 +72,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   const landAdd = sent.find((r) => r.path === '/company/v1/jobLand/add/')!;
   expect(landAdd.url.search).toBe(`?jobId=${jobId}&landList=${w.lands.C}&landList=${w.lands.A}`);
   await expect(composer.getByTestId('land-line')).toHaveCount(2);
-  await settled(shell);
+  await noWaiting(shell);
 
   // The wizard: machinist, machine, implement; one line, all three windows closed.
   await composer.getByText('请选择农机手，农机，机具').click();
@@ -95,7 +93,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   expect(wrappedBody(lineAdd.body)).toEqual({ machinistId: w.machinistId, machineId: w.machineId, subMachineId: w.implementId });
   await expect(composer.getByTestId('crew-line')).toHaveCount(1);
   await expect(composer.getByTestId('line-machine')).toHaveText('鲁A1234');
-  await settled(shell);
+  await noWaiting(shell);
 
   // Width "12": one request with 12.
   const width = composer.getByPlaceholder('请输入作业幅宽');
@@ -115,11 +113,11 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   await expect(shell.window('order_detail').getByText('轨迹')).toBeVisible();
   await expect(order.getByTestId('order-status')).toHaveText('待分配');
   await expect.poll(async () => list.evaluate(() => window.heard)).toContain('refreshData');
-  await settled(shell);
+  await noWaiting(shell);
 
   await order.getByRole('button', { name: '确认分配' }).click();
   await expect(order.getByTestId('order-status')).toHaveText('待接受');
-  await settled(shell);
+  await noWaiting(shell);
   // The browser's clock, to the minute, around each action.
   const browserMinute = () =>
     shell.page.evaluate(() => {
@@ -132,7 +130,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   await answerDialog(shell, '还有农机手未接单,是否确认作业已开始？', '是的，开始作业');
   await expect(order.getByTestId('order-status')).toHaveText('进行中');
   const afterStart = await browserMinute();
-  await settled(shell);
+  await noWaiting(shell);
   const beforeEnd = await browserMinute();
   await order.getByRole('button', { name: '结束作业' }).click();
   await answerDialog(shell, '是否确认结束作业？', '是的，结束作业');
@@ -142,7 +140,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
   const calcAt = sent.findIndex((r) => r.path.includes('/endWorkAreageCalculate/'));
   expect(endAt).toBeGreaterThan(-1);
   expect(calcAt).toBeGreaterThan(endAt);
-  await settled(shell);
+  await noWaiting(shell);
 
   // Locked: no "+", "删除", "修改"; the editor refuses every edit.
   await expect(order.getByTestId('order-bar')).toHaveCount(0);
@@ -187,7 +185,7 @@ test('the main road: compose, publish, distribute, start, end and accept an orde
     endDate: finished,
   });
   await expect(order.getByTestId('order-status')).toHaveText('已完成');
-  await settled(shell);
+  await noWaiting(shell);
   await order.getByRole('button', { name: '查看评价' }).click();
   await expect(order.getByTestId('work-stars').locator('.van-rate__item .van-icon-star')).toHaveCount(5);
   await expect(order.getByTestId('quality-stars').locator('.van-rate__item .van-icon-star')).toHaveCount(1);

@@ -1,7 +1,4 @@
-import { expect, test } from './fixtures';
-import { dialogOf, plainItem } from './login-helpers';
-import { childFrame, extrasOf, opensWindow, pullDown, pullUp, sentRequests, signedInCoop, to } from './lists-helpers';
-import { seedOrders } from './order-seed';
+import { expect, test, dialogOf, plainItem, childFrame, extrasOf, opensWindow, pullDown, pullUp, sentRequests, signedInCoop, to, seedOrders } from './helpers';
 
 // 10:00 on the last day of May, Beijing time.
 const NOW = new Date('2024-05-31T10:00:00+08:00');

@@ -1,7 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { DEMO_NO_COMPANY_MOBILE } from '../server/seed/demo';
-import { expect, newMobile, registerAccount, type Shell, signIn, startServer, stopServer, test } from './fixtures';
-import { dialogOf, recordRequests, signInThroughPage, smsCode, startClient, toastOf } from './login-helpers';
+import { expect, newMobile, registerAccount, type Shell, signIn, startServer, stopServer, test, dialogOf, recordRequests, signInThroughPage, smsCode, startClient, toastOf } from './helpers';
 
 async function openForm(shell: Shell, link: '新用户注册' | '忘记密码'): Promise<Frame> {
   const login = await startClient(shell);

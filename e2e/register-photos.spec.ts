@@ -1,6 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { expect, test, type Shell, launchFixture } from './helpers';
 
 /** The launch fixture opens a photo page and records its answers. */
 async function openPhotos(shell: Shell, page: string, id: string, imageList: unknown[]): Promise<{ launch: Frame; photos: Frame }> {

@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { addMachine, openDevicesList, signedIn } from './machines-helpers';
+import { expect, test, addMachine, openDevicesList, signedIn } from './helpers';
 
 // What the scanner's camera area says when the camera cannot be opened: a Chinese
 // sentence that says what to do, never the browser's exception.

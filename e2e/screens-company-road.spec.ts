@@ -1,7 +1,5 @@
 import type { Frame, Response } from '@playwright/test';
-import { expect, registerAccount, signIn, test } from './fixtures';
-import { dialogOf, plainItem, signInThroughPage, startClient } from './login-helpers';
-import { field, photo, pickArea, pickFromAlbum } from './screens-helpers';
+import { expect, registerAccount, signIn, test, dialogOf, plainItem, signInThroughPage, startClient, field, photo, pickArea, pickFromAlbum } from './helpers';
 
 test('an account without a cooperative registers one and the silent re-login brings it in', async ({ shell, server }) => {
   const account = await registerAccount(server);

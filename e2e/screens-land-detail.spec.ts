@@ -1,7 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, test, type Shell, type TestServer } from './fixtures';
-import { launchFixture } from './fixture-page';
-import { mapFrameOf, mapReady } from './map-data';
+import { createCompany, expect, test, type Shell, type TestServer, launchFixture, mapFrameOf, mapReady } from './helpers';
 
 async function openLandDetail(shell: Shell, extras: Record<string, unknown>, token = 'tok-1'): Promise<Frame> {
   const launch = await launchFixture(shell);

@@ -1,7 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { eventsDelivered, expect, test, type Shell } from './fixtures';
-import { launchFixture } from './fixture-page';
-import { photo, pickFromAlbum } from './screens-helpers';
+import { eventsDelivered, expect, test, type Shell, launchFixture, photo, pickFromAlbum } from './helpers';
 
 const ANSWERS = ['image_add', 'logo_add', 'license_add'];
 

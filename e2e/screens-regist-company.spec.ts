@@ -1,7 +1,7 @@
 import type { Frame, Request } from '@playwright/test';
-import { eventsDelivered, expect, registerAccount, signIn, test, type Shell, type TestServer } from './fixtures';
-import { launchFixture } from './fixture-page';
-import { field, pickArea } from './screens-helpers';
+import { eventsDelivered, expect, registerAccount, signIn, test, type Shell, type TestServer, launchFixture, field, pickArea, openScreenFromHome, WINDOWS } from './helpers';
+
+const REGISTRATION = WINDOWS.regist_company.id;
 
 /**
  * A signed-in account without a cooperative, with a stand-in "home" window that
@@ -16,15 +16,8 @@ async function openRegistration(shell: Shell, server: TestServer): Promise<{ hom
   await launch.evaluate(() => window.shell.openWindow('/e2e/fixture.html', { id: 'home' }));
   const home = await shell.frame('home');
   await expect(home.locator('html[data-ready="true"]')).toBeAttached();
-  await home.evaluate(() => {
-    window.addEventListener('refreshUserInfo', () => window.log.push('refreshUserInfo'));
-    window.shell.openWindow('/html/regist_company.html', {
-      id: 'regist_company',
-      styles: { titleNView: { titleText: '注册农机社', autoBackButton: true } },
-      show: { animation: 'pop-in' },
-    });
-  });
-  const page = await shell.frame('regist_company');
+  await home.evaluate(() => window.addEventListener('refreshUserInfo', () => window.log.push('refreshUserInfo')));
+  const page = await openScreenFromHome(shell, home, 'regist_company');
   await expect(page.getByText('合作社名称')).toBeVisible();
   return { home, page };
 }
@@ -159,7 +152,7 @@ test('a registration sends the record once, tells home, and "暂不完善" close
   await expect.poll(() => home.evaluate(() => window.log)).toEqual(['refreshUserInfo']);
 
   await shell.layer.getByRole('button', { name: '暂不完善' }).click();
-  await expect(shell.window('regist_company')).toHaveCount(0);
+  await expect(shell.window(REGISTRATION)).toHaveCount(0);
 });
 
 test('a refused registration alerts the message and keeps the form', async ({ shell, server }) => {
@@ -185,7 +178,7 @@ test('the back key closes the open area sheet first and keeps the form; while a 
   await expect(page.getByTestId('area-sheet')).toBeVisible();
   await shell.back();
   await expect(page.getByTestId('area-sheet')).toBeHidden();
-  expect(await shell.topId()).toBe('regist_company');
+  expect(await shell.topId()).toBe(REGISTRATION);
   await expect(field(page, '合作社名称')).toHaveValue('农安县新农机专业合作社');
 
   await fillTheRest(shell, page);
@@ -199,7 +192,7 @@ test('the back key closes the open area sheet first and keeps the form; while a 
   await page.getByRole('button', { name: '提交' }).click();
   await shell.back();
   await shell.back();
-  expect(await shell.topId()).toBe('regist_company');
+  expect(await shell.topId()).toBe(REGISTRATION);
   release();
   await expect(shell.layer.getByText('保存成功')).toBeVisible();
   await expect.poll(() => home.evaluate(() => window.log)).toEqual(['refreshUserInfo']);
@@ -207,5 +200,5 @@ test('the back key closes the open area sheet first and keeps the form; while a 
   await shell.back();
   await expect(shell.layer.getByText('保存成功')).toHaveCount(0);
   await shell.back();
-  await expect(shell.window('regist_company')).toHaveCount(0);
+  await expect(shell.window(REGISTRATION)).toHaveCount(0);
 });

@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { expect, test, launchFixture } from './helpers';
 
 test('the search page lists at most four history words and clears them with their cookie', async ({ shell }) => {
   const launch = await launchFixture(shell);

@@ -1,8 +1,6 @@
 import type { Frame } from '@playwright/test';
 import config from './playwright.config';
-import { eanFrame, fakeVideo, HEIGHT, qrFrame, WIDTH } from './fake-camera';
-import { expect, test, type Shell } from './fixtures';
-import { FIXTURE, launchFixture, openFrom } from './fixture-page';
+import { eanFrame, fakeVideo, HEIGHT, qrFrame, WIDTH, expect, test, type Shell, FIXTURE, launchFixture, openFrom } from './helpers';
 
 // The camera these tests see: a QR code for a second, then an EAN-13 code for a second, in a loop.
 const QR_TEXT = 'NJ-SN-20240001';

@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { FIXTURE, launchFixture, openFrom } from './fixture-page';
+import { expect, test, FIXTURE, launchFixture, openFrom } from './helpers';
 
 test('confirm answers the tapped button from 0, and -1 for a tap outside or the back key', async ({ shell }) => {
   const page = await launchFixture(shell);

@@ -1,8 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-import { FIXTURE, launchFixture, openFrom } from './fixture-page';
+import { expect, test, type Shell, FIXTURE, launchFixture, openFrom } from './helpers';
 
 // A stand-in for the upload route: records each multipart form it is sent.
 interface Received {

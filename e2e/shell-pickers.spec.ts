@@ -1,6 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { expect, test, type Shell, launchFixture } from './helpers';
 
 type Picked = [string, string] | 'cancel';
 

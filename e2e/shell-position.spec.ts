@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { FIXTURE, launchFixture, openFrom } from './fixture-page';
+import { expect, test, FIXTURE, launchFixture, openFrom } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 45.75, longitude: 126.63, accuracy: 8 } });
 

@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { launchFixture } from './fixture-page';
+import { expect, test, launchFixture } from './helpers';
 
 test('cookies are read and written by page address, with the path rules of that address', async ({ shell, server }) => {
   const page = await launchFixture(shell);

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { eventsDelivered, expect, test, type Shell } from './fixtures';
+import { eventsDelivered, expect, test, type Shell } from './helpers';
 
 const FIXTURE = '/e2e/fixture.html';
 

@@ -1,7 +1,4 @@
-import { expect, test } from './fixtures';
-import { dialogOf } from './login-helpers';
-import { addMachine, noWaiting, openDevicesList, openFromHome, signedIn } from './machines-helpers';
-import { field } from './screens-helpers';
+import { expect, test, dialogOf, addMachine, noWaiting, openDevicesList, openFromHome, signedIn, field } from './helpers';
 
 test('completion keeps what it did not touch, picks a searched machinist, and can remove the last photo', async ({ shell, server }) => {
   const { company, home } = await signedIn(shell, server);

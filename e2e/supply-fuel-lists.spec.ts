@@ -1,7 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { expect, test, type Shell } from './fixtures';
-import { noWaiting, recordToasts, sentRequests, signedInCoop, to } from './lists-helpers';
-import { seedOrders } from './order-seed';
+import { expect, test, type Shell, noWaiting, recordToasts, sentRequests, signedInCoop, to, seedOrders } from './helpers';
 
 const panel = (list: Frame, label: string) => list.getByRole('tabpanel', { name: label });
 
@@ -10,7 +8,7 @@ async function openFromMine(shell: Shell, home: Frame, row: string, id: string):
   await home.getByText(row).click();
   await expect.poll(() => shell.topId()).toBe(id);
   const list = await shell.frame(id);
-  await noWaiting(shell);
+  await noWaiting(shell, { grace: 600 });
   return list;
 }
 

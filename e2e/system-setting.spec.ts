@@ -1,6 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, test, type Shell } from './fixtures';
-import { dialogOf, plainItem, secret, signInThroughPage, startClient } from './login-helpers';
+import { createCompany, expect, test, type Shell, dialogOf, plainItem, secret, signInThroughPage, startClient } from './helpers';
 
 async function openSettings(shell: Shell, home: Frame): Promise<Frame> {
   await home.locator('.van-tabbar-item', { hasText: '我的' }).click();

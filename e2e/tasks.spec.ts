@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { addMachine, openFromHome, signedIn } from './machines-helpers';
+import { expect, test, addMachine, openFromHome, signedIn } from './helpers';
 
 test('the map window: the frame waits 3000 ms under "加载地图", then follows the map\'s picks and ignores other origins', async ({ shell, server }) => {
   // 10:30 in the test's time zone (Asia/Shanghai).

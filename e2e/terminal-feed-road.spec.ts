@@ -1,8 +1,6 @@
 // A terminal in the field reports over HTTP, as a real one does; the cooperative sees it on the
 // monitoring list and on the machine map.
-import { expect, test } from './fixtures';
-import { tasksWindowMap } from './map-data';
-import { addMachine, openFromHome, signedIn } from './machines-helpers';
+import { expect, test, tasksWindowMap, addMachine, openFromHome, signedIn } from './helpers';
 import { newTerminal } from '../server/testing/test-work';
 
 test('fixes posted to the terminal feed with the terminal\'s headers show on the monitoring list and the map', async ({ shell, server }) => {

@@ -1,7 +1,4 @@
-import { expect, test } from './fixtures';
-import { childFrame, extrasOf, signedInCoop } from './lists-helpers';
-import { seedOrders } from './order-seed';
-import { wallClock } from './zone';
+import { expect, test, childFrame, extrasOf, signedInCoop, seedOrders, wallClock } from './helpers';
 
 // Today on the phone's clock, which is the cooperative's.
 const today = wallClock(Date.now()).day;

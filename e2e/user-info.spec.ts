@@ -1,7 +1,5 @@
 import type { Frame } from '@playwright/test';
-import { createCompany, expect, registerAccount, test, type Shell } from './fixtures';
-import { dialogOf, plainItem, recordRequests, signInThroughPage, startClient } from './login-helpers';
-import { photo, pickFromAlbum } from './screens-helpers';
+import { createCompany, expect, registerAccount, test, type Shell, dialogOf, plainItem, recordRequests, signInThroughPage, startClient, photo, pickFromAlbum } from './helpers';
 
 const column = (shell: Shell, name: string) => shell.layer.getByRole('listbox', { name, exact: true });
 const option = (shell: Shell, col: string, text: string) => column(shell, col).getByRole('option', { name: text, exact: true });

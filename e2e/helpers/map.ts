@@ -3,12 +3,10 @@
 // (machines with terminals and their fixes, parcels with outlines), made for
 // each test on its fresh database.
 import type { Frame, Page } from '@playwright/test';
-import { expect, type Shell, type TestServer } from './fixtures';
-import type { MapState } from '../map/state';
-import type { CompanyFixture } from '../server/testing/test-server';
-import { addLand, expectOk, newTerminal, orderAt, sendFixes, type TestTerminal } from '../server/testing/test-work';
-
-export { addMachine } from '../server/testing/test-work';
+import { expect, type Shell, type TestServer } from '../fixtures';
+import type { MapState } from '../../map/state';
+import type { CompanyFixture } from '../../server/testing/test-server';
+import { addLand, expectOk, newTerminal, orderAt, sendFixes, type TestTerminal } from '../../server/testing/test-work';
 
 export interface SeenRequest {
   method: string;

@@ -1,7 +1,8 @@
 // What the screen tests do as a person would: fill a form row, walk the area
-// picker, pick a real picture from the album.
+// picker, pick a real picture from the album, pull a list down or up.
 import type { Frame, Locator } from '@playwright/test';
-import { expect, type Shell } from './fixtures';
+import { expect, type Shell } from '../fixtures';
+import { noWaiting } from './shell';
 
 /** The input of the form row with this label. */
 export function field(page: Frame, label: string): Locator {
@@ -13,7 +14,7 @@ export async function pickArea(shell: Shell, page: Frame, names: string[]): Prom
   const sheet = page.getByTestId('area-sheet');
   for (const name of names) {
     await sheet.getByRole('option', { name, exact: true }).click();
-    await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0);
+    await noWaiting(shell);
   }
 }
 
@@ -43,3 +44,25 @@ export async function pickFromAlbum(shell: Shell, slot: Locator, picture: Buffer
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
 }
 
+/** A pull-down on the page's pull-to-refresh, as a finger drags it. */
+export async function pullDown(frame: Frame, track = '.van-pull-refresh__track'): Promise<void> {
+  await frame.locator(track).first().evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })];
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    send('touchstart', 100);
+    for (let y = 110; y <= 400; y += 20) {
+      send('touchmove', y);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    send('touchend', 400);
+  });
+}
+
+/** A pull-up: the page scrolled to its foot, where the list asks for its next page. */
+export async function pullUp(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    window.dispatchEvent(new Event('scroll'));
+  });
+}

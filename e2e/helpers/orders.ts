@@ -1,12 +1,11 @@
 // The job order screens as a person reaches them: a signed-in client with a
 // stand-in order list, the registers a road needs, and the dialogs to answer.
-import type { Frame, Request } from '@playwright/test';
-import { addLand, addMachine, addMachinist, expectOk } from '../server/testing/test-work';
-import { createCompany, expect, type Shell, type TestServer } from './fixtures';
-import { signInThroughPage, startClient } from './login-helpers';
+import type { Frame } from '@playwright/test';
+import { addLand, addMachine, addMachinist, expectOk } from '../../server/testing/test-work';
+import { createCompany, expect, type Shell, type TestServer } from '../fixtures';
+import { signInThroughPage, startClient } from './accounts';
 
-export { answerDialog } from './fixtures';
-export { act, answer, crewMember, detail, draftWithCrew, orderAt } from '../server/testing/test-work';
+export { act, answer, crewMember, detail, draftWithCrew, orderAt } from '../../server/testing/test-work';
 
 export const LIST_ID = 'order.html?pageIndex=0';
 
@@ -37,30 +36,4 @@ export async function signedInList(shell: Shell, mobile: string, password: strin
   const list = await shell.frame(LIST_ID);
   await expect(list.locator('html[data-ready="true"]')).toBeAttached();
   return list;
-}
-
-/** Waits for the shell's waiting indicator to be gone: it takes every tap while up. */
-export async function settled(shell: Shell): Promise<void> {
-  await expect(shell.layer.locator('.waiting-mask')).toHaveCount(0, { timeout: 15_000 });
-}
-
-export function dialog(shell: Shell, text: string) {
-  return shell.layer.getByRole('dialog').filter({ hasText: text });
-}
-
-
-/** Business requests as "METHOD path?query" with their bodies. */
-export function requests(shell: Shell): { method: string; path: string; url: URL; body: string | null }[] {
-  const seen: { method: string; path: string; url: URL; body: string | null }[] = [];
-  shell.page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (!/^\/(member|company|machinist|gis)\//.test(url.pathname)) return;
-    seen.push({ method: r.method(), path: url.pathname, url, body: r.postData() });
-  });
-  return seen;
-}
-
-/** The body record of a wrapped request. */
-export function wrappedBody(body: string | null): Record<string, unknown> {
-  return JSON.parse(body ?? '{}').body;
 }
