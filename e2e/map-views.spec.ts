@@ -35,11 +35,26 @@ test('tasks draws the machines at their last fixes by link state and posts the p
   const tapMachine = async () => surface.click({ position: await frame.evaluate(() => window.__mapPoint!(45.76, 126.65)) });
   const posted = () => page.evaluate(() => window.received.filter((r) => r.fromMap).map((r) => [r.type, (r.data as { machine: { id: number } }).machine.id]));
 
+  // The popup pans the map to fit after it opens: tap its button once it has come to rest.
+  const tapInPopup = async (name: string) => {
+    const button = surface.getByRole('button', { name });
+    let last = '';
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(await button.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      }, { intervals: [150] })
+      .toBe(true);
+    await button.click();
+  };
+
   await tapMachine();
   await expect.poll(posted).toEqual([['clickTracker', idle]]);
-  await surface.getByRole('button', { name: '新建订单' }).click();
+  await tapInPopup('新建订单');
   await tapMachine();
-  await surface.getByRole('button', { name: '今日轨迹' }).click();
+  await tapInPopup('今日轨迹');
   await expect.poll(posted).toEqual([['clickTracker', idle], ['newOrderTracker3', idle], ['clickTracker', idle], ['newOrderTracker2', idle]]);
   // Each goes to the embedding page's origin alone, never to any page that might be there.
   expect(await page.evaluate(() => window.received.filter((r) => r.fromMap).map((r) => r.target))).toEqual(Array(4).fill(server.url));
