@@ -20,7 +20,7 @@ const CHUNK_GROUPS = [
     name: 'client',
     // The shared status table too: the status names read by common/format come with it.
     test: (id: string) =>
-      (/[\\/]app[\\/]js[\\/](common[\\/]|windows\.ts|titleNView\.ts|colours\.ts|status-bar\.ts)/.test(id) && !/(stores|page-utils)\.ts$/.test(id)) ||
+      (/[\\/]app[\\/]js[\\/](common[\\/]|platform[\\/](windows|titleNView|colours|status-bar)\.ts)/.test(id) && !/(stores|page-utils)\.ts$/.test(id)) ||
       /[\\/]shared[\\/]order-status\.ts$/.test(id),
     includeDependenciesRecursively: false,
     priority: 1,

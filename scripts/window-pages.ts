@@ -26,7 +26,7 @@ export function windowDocument(component: string, title: string): string {
   <body>
     <div id="app"></div>
     <script type="module">
-      import { mountPage } from '/app/js/page';
+      import { mountPage } from '/app/js/platform/page';
       import Page from '${component}';
       mountPage(Page);
     </script>

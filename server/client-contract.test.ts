@@ -2,7 +2,7 @@
 // accepts its address, method and body form, and the replies carry the fields the
 // screens read.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useHost, type UploadOptions, type UploadTask } from '../app/js/shell';
+import { useHost, type UploadOptions, type UploadTask } from '../app/js/platform/shell';
 import { stubHost, type StubHost } from '../app/js/testing/stub-host';
 import { createRequestURL, type RequestURL } from '../app/js/common/request-url';
 import { settingsFor } from '../app/js/common/settings';

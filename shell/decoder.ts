@@ -7,7 +7,7 @@ import MultiFormatUPCEANReader from '@zxing/library/esm/core/oned/MultiFormatUPC
 import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
 import type Reader from '@zxing/library/esm/core/Reader';
 import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
-import type { BarcodeFormat } from '../app/js/shell-contract';
+import type { BarcodeFormat } from '../app/js/platform/shell-contract';
 
 // Finds a QR, EAN-13 or EAN-8 code in one grey picture. Only the readers of
 // the asked formats are built (and bundled).

@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, ToastOptions, WaitingHandle } from '../app/js/shell-contract';
+import type { ActionSheetOptions, ToastOptions, WaitingHandle } from '../app/js/platform/shell-contract';
 
 // Native dialogs, drawn above every window. Each open dialog can be dismissed by
 // the back key; the newest goes first. While one is open the keyboard stays in it

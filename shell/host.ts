@@ -1,4 +1,4 @@
-import type { ShellHost, ShellWindow } from '../app/js/shell-contract';
+import type { ShellHost, ShellWindow } from '../app/js/platform/shell-contract';
 import { DialogLayer, watchInputKind } from './dialogs';
 import { LocalFiles } from './files';
 import type { Media } from './media';
@@ -54,7 +54,7 @@ function later<T>(load: () => Promise<T>): (use: (part: T) => void, fail?: (erro
   };
 }
 
-/** The shell's side of the contract in app/js/shell.ts. */
+/** The shell's side of the contract in app/js/platform/shell.ts. */
 export function createHost(parts: ShellParts): Host {
   const dialogs = new DialogLayer(parts.layer);
   // Pickers and the camera are fetched at their first use, not with the shell.

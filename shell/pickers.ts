@@ -1,4 +1,4 @@
-import type { DatePickOptions, PickerOption } from '../app/js/shell-contract';
+import type { DatePickOptions, PickerOption } from '../app/js/platform/shell-contract';
 import { button, once, type DialogLayer } from './dialogs';
 import {
   DEFAULT_MAX,

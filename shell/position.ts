@@ -1,4 +1,4 @@
-import type { PositionFix, PositionOptions } from '../app/js/shell-contract';
+import type { PositionFix, PositionOptions } from '../app/js/platform/shell-contract';
 import type { WindowManager } from './windows';
 import { positionText } from './failure-texts';
 

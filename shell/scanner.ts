@@ -1,4 +1,4 @@
-import type { BarcodeFormat, Scanner, ScannerOptions } from '../app/js/shell-contract';
+import type { BarcodeFormat, Scanner, ScannerOptions } from '../app/js/platform/shell-contract';
 import type { CodeDecoder, Read } from './decoder';
 import type { WindowManager } from './windows';
 import { CameraFailure, cameraText } from './failure-texts';

@@ -1,4 +1,4 @@
-import type { UploadOptions, UploadTask } from '../app/js/shell-contract';
+import type { UploadOptions, UploadTask } from '../app/js/platform/shell-contract';
 import type { LocalFiles } from './files';
 
 // The file uploader: one local file posted as a multipart form, with the

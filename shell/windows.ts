@@ -1,4 +1,4 @@
-import type { Animation, Extras, OpenOptions, ShellWindow, TitleBarStyle, WindowStyles } from '../app/js/shell-contract';
+import type { Animation, Extras, OpenOptions, ShellWindow, TitleBarStyle, WindowStyles } from '../app/js/platform/shell-contract';
 
 export const LAUNCH_WINDOW_ID = '__launch__';
 

@@ -46,7 +46,7 @@ describe('layering', () => {
     walk(join(ROOT, 'map/main.ts'));
     const reached = [...seen].map((f) => f.slice(ROOT.length + 1));
     expect(reached).toContain('app/js/common/client-token.ts');
-    expect(reached.filter((f) => f === 'app/js/shell.ts' || f === 'app/js/common/index.ts' || f === 'app/js/common/stores.ts')).toEqual([]);
+    expect(reached.filter((f) => f === 'app/js/platform/shell.ts' || f === 'app/js/common/index.ts' || f === 'app/js/common/stores.ts')).toEqual([]);
   });
 });
 

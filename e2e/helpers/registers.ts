@@ -9,7 +9,7 @@ import type { CompanyFixture, TestClient } from '../../server/testing/test-serve
 import { recordFixes } from '../../server/fixes/store';
 import { registerTerminal } from '../../server/terminals/registry';
 import { DICTIONARIES } from '../../server/seed/filestore-data';
-import { pageAddress, WINDOWS, type WindowName } from '../../app/js/windows';
+import { pageAddress, WINDOWS, type WindowName } from '../../app/js/platform/windows';
 
 export { WINDOWS };
 import { launchSignedIn } from './accounts';

@@ -1,5 +1,5 @@
-import { mountPage, onPageEvent } from '../../app/js/page';
-import { closeSplash, ready } from '../../app/js/shell';
+import { mountPage, onPageEvent } from '../../app/js/platform/page';
+import { closeSplash, ready } from '../../app/js/platform/shell';
 import CorePage from './CorePage.vue';
 
 const app = mountPage(CorePage);

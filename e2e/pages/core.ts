@@ -1,8 +1,8 @@
 // A bare page that hands the client core to the tests, with the status-bar rule on.
-import * as shell from '../../app/js/shell';
+import * as shell from '../../app/js/platform/shell';
 import * as common from '../../app/js/common';
-import { statusBarRule } from '../../app/js/status-bar';
-import { titleNView } from '../../app/js/titleNView';
+import { statusBarRule } from '../../app/js/platform/status-bar';
+import { titleNView } from '../../app/js/platform/titleNView';
 
 const core = { ...common, titleNView };
 

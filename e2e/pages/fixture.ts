@@ -1,5 +1,5 @@
 // A bare page that hands the shell contract to the tests.
-import * as shell from '../../app/js/shell';
+import * as shell from '../../app/js/platform/shell';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 // Stands in for the order list (and the machine map window): its "+", its machine and its cards open the composer and the
 // detail through the client's own openers, and it records the events it hears.
-import * as shell from '../../app/js/shell';
-import { addNewOrder, openOrderDetail } from '../../app/js/order-openers';
+import * as shell from '../../app/js/platform/shell';
+import { addNewOrder, openOrderDetail } from '../../app/js/orders/order-openers';
 
 declare global {
   interface Window {

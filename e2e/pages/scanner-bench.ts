@@ -6,7 +6,7 @@ import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
 import MultiFormatReader from '@zxing/library/esm/core/MultiFormatReader';
 import BarcodeFormat from '@zxing/library/esm/core/BarcodeFormat';
 import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
-import * as shell from '../../app/js/shell';
+import * as shell from '../../app/js/platform/shell';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 // The slider alone, set by the query: ?autoPlay=1&count=3&first=0&visibleSlides=1&easing=linear&useTranslate3d=0
 import { createApp, h } from 'vue';
 import 'vant/lib/index.css';
-import '../../app/js/theme.css';
-import { SwipeSlide, type SlideControl } from '../../app/js/swipe';
+import '../../app/js/styles/theme.css';
+import { SwipeSlide, type SlideControl } from '../../app/js/plugins/swipe';
 
 const q = new URLSearchParams(location.search);
 const count = Number(q.get('count') ?? 3);

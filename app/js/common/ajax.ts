@@ -2,7 +2,7 @@
 // the Node tests. A transport failure (no answer in time, a non-2xx status, a
 // body that is not JSON) closes the waiting indicator, shows a short toast and
 // reaches the error callback when one is given.
-import { closeWaiting, hasHost, toast } from '../shell';
+import { closeWaiting, hasHost, toast } from '../platform/shell';
 import { redact, redactURL } from './log';
 import { token } from './stores';
 

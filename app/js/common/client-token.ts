@@ -1,6 +1,6 @@
 // The token as the client stored it, read without the shell facade: the map
 // application runs both inside the client and on its own, and bundles only this.
-import { hasHost, host } from '../shell-host';
+import { hasHost, host } from '../platform/shell-host';
 
 /** The key of the token in the shell's protected storage. */
 export const TOKEN_KEY = 'token';

@@ -1,5 +1,5 @@
 // File-store lookups ("/oss"), the photo upload and the reverse geocoder.
-import { createUpload, showWaiting } from '../shell';
+import { createUpload, showWaiting } from '../platform/shell';
 import { njAjax, type ErrorCallback, type Transport } from './ajax';
 import { pathArgs, type Caller, type Err, type Ok } from './caller';
 import type { ResponseEnvelope } from './envelope';

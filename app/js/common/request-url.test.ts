@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useHost } from '../shell';
+import { useHost } from '../platform/shell';
 import { stubHost, type StubHost } from '../testing/stub-host';
 import { NETWORK_ERROR_TEXT } from './ajax';
 import { createRequestURL, type RequestURL } from './request-url';

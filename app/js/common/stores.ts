@@ -1,7 +1,7 @@
 // App-wide stores. Every window has its own script context, so what all screens
 // share lives in the shell's storage: the token and the stored password in the
 // protected storage, the rest in the plain storage every window reads.
-import { secureStorage, storage } from '../shell';
+import { secureStorage, storage } from '../platform/shell';
 import { TOKEN_KEY, tokenIfInClient } from './client-token';
 import type { DictEnum, UserInfo } from './records';
 

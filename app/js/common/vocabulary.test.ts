@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useHost } from '../shell';
+import { useHost } from '../platform/shell';
 import { stubHost, type StubHost } from '../testing/stub-host';
 import {
   getJobTypeName,

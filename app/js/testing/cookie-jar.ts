@@ -1,6 +1,6 @@
 // A cookie jar that behaves as a browser's for one page: a text with a past
 // expiry deletes, any other replaces the cookie of that name.
-import type { CookieJar } from '../cookie';
+import type { CookieJar } from '../lists/cookie';
 
 export interface MemoryJar extends CookieJar {
   written: string[];

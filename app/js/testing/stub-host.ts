@@ -1,5 +1,5 @@
 // A stand-in shell for the Node tests: storage in memory, every other call recorded.
-import type { ShellHost, UploadOptions, UploadTask } from '../shell';
+import type { ShellHost, UploadOptions, UploadTask } from '../platform/shell';
 
 export interface StubHost extends ShellHost {
   calls: { name: string; args: unknown[] }[];
