@@ -91,19 +91,28 @@ function memo<T>(get: (id: number) => T): (id: number | null) => T | undefined {
 const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER} AND NOT EXISTS (SELECT 1 FROM line_day_totals d WHERE d.lineId = job_machines.id))
   AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`;
 
+const KEPT_STRETCH = 10;
+
 /** What each line worked on each day of [first, last] (newest first in `days`), each day's rows in line order. */
 async function workedByDay(db: DB, gis: GisWorkers, companyId: number, days: string[], now: number): Promise<Map<string, SettleItem[]>> {
   const first = days[days.length - 1];
   const last = days[0];
   const byDay = new Map<string, Array<[number, SettleItem]>>(days.map((d) => [d, []]));
-  const kept = db.prepare(KEPT_DAYS).raw().all(companyId, first, last) as Array<[string, number, number, number, number | null, number | null, string]>;
   const machineStmt = db.prepare('SELECT licenseNum, senorSn FROM machines WHERE id = ?');
   const personStmt = db.prepare('SELECT name FROM machinists WHERE id = ?');
   const machine = memo((id) => machineStmt.get(id) as { licenseNum: string; senorSn: string } | undefined);
   const person = memo((id) => (personStmt.get(id) as { name: string } | undefined)?.name);
-  for (const [day, sqare, lineId, status, machineId, machinistId, jobType] of kept) {
-    const m = machine(machineId);
-    byDay.get(day)?.push([lineId, { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' }]);
+  // A stretch of days at a time, the event loop free between: a year of rows in one go would hold it.
+  const keptStmt = db.prepare(KEPT_DAYS).raw();
+  const ascending = [...days].reverse();
+  for (let i = 0; i < ascending.length; i += KEPT_STRETCH) {
+    if (i > 0) await new Promise((resolve) => setImmediate(resolve));
+    const stretch = ascending.slice(i, i + KEPT_STRETCH);
+    const kept = keptStmt.all(companyId, stretch[0], stretch[stretch.length - 1]) as Array<[string, number, number, number, number | null, number | null, string]>;
+    for (const [day, sqare, lineId, status, machineId, machinistId, jobType] of kept) {
+      const m = machine(machineId);
+      byDay.get(day)?.push([lineId, { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' }]);
+    }
   }
   const from = dayStart(first);
   const to = dayEnd(last);

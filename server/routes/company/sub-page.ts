@@ -3,8 +3,9 @@ import { companyIdOf } from '../../http/auth';
 import { inputOf } from '../../http/body';
 import { text } from '../../http/fields';
 import { readPage } from '../../http/page';
-import { badInput, ok } from '../../http/reply';
-import { sendJsonBytes } from '../../http/json-reply';
+import { badInput } from '../../http/reply';
+import { okRows, pageBytes, sendJsonBytes } from '../../http/json-reply';
+import { slicer } from '../../services/slices';
 import { isValidDate } from '../../rules';
 import { dayGroups, daysOf, machineArrangement, machinistArrangement } from '../../jobs/statistics';
 
@@ -13,7 +14,7 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
   // The window is the days after startDate up to endDate, as the statistics page names it.
-  app.post('/findJobCalculate/', async (req) => {
+  app.post('/findJobCalculate/', async (req, reply) => {
     const input = inputOf(req);
     const page = readPage(input, 400);
     const type = (text(input, 'type', { label: '统计类型', oneOf: ['0', '1'] }) || '0') as '0' | '1';
@@ -26,7 +27,20 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     const endDate = day('endDate', '结束日期');
     if (endDate < startDate) throw badInput('结束日期不能早于开始日期');
     const groups = await dayGroups(db, app.gis, companyIdOf(req), type, daysOf(startDate, endDate), app.now());
-    return ok(groups.slice(page.offset, page.offset + page.pageSize));
+    // A year of rows is megabytes: serialized a day at a time, encoded in pages, compressed off the loop.
+    const pause = slicer();
+    const pages: Buffer[] = [];
+    let rows: string[] = [];
+    for (const g of groups.slice(page.offset, page.offset + page.pageSize)) {
+      rows.push(JSON.stringify(g));
+      if (rows.length === 30) {
+        pages.push(pageBytes(rows));
+        rows = [];
+      }
+      await pause();
+    }
+    if (rows.length) pages.push(pageBytes(rows));
+    return sendJsonBytes(req, reply, await okRows(pages));
   });
 
   // Whole registers, built and serialized a slice at a time, compressed off the event loop.
