@@ -5,6 +5,17 @@ import type { EnginePart, OrderScreenEdits } from './order-screen-engine';
 import { alert, confirm, currentWindow } from '../platform/shell';
 import { openScreen } from '../platform/windows';
 
+/** Asks first ("再想想" keeps it); a removal the server takes has the order read again, a refusal says why. */
+function removeAfterYes(screen: { getOrderDetail(): void }, question: string, yes: string, send: (done: (res: { code: number; msg: string }) => void) => void): void {
+  confirm(question, undefined, ['再想想', yes], (i) => {
+    if (i !== 1) return;
+    send((res) => {
+      if (res.code === 0) screen.getOrderDetail();
+      else alert(res.msg);
+    });
+  });
+}
+
 export const editMethods: EnginePart<OrderScreenEdits> = {
   ownId() {
     return currentWindow().id;
@@ -63,22 +74,10 @@ export const editMethods: EnginePart<OrderScreenEdits> = {
   },
   deleteLand(line) {
     if (this.kind === 'detail' && this.locked) return;
-    confirm('确定要删除地块吗？', undefined, ['再想想', '立即删除'], (i) => {
-      if (i !== 1) return;
-      requestURL.toJobLandDelete(line.id as Id, (res) => {
-        if (res.code === 0) this.getOrderDetail();
-        else alert(res.msg);
-      });
-    });
+    removeAfterYes(this, '确定要删除地块吗？', '立即删除', (done) => requestURL.toJobLandDelete(line.id as Id, done));
   },
   deleteCrew(line) {
     if (this.kind === 'detail' && this.locked) return;
-    confirm('确定要取消对农机手及机具的指派？', undefined, ['再想想', '取消指派'], (i) => {
-      if (i !== 1) return;
-      requestURL.toJobMachineDelete(line.id as Id, (res) => {
-        if (res.code === 0) this.getOrderDetail();
-        else alert(res.msg);
-      });
-    });
+    removeAfterYes(this, '确定要取消对农机手及机具的指派？', '取消指派', (done) => requestURL.toJobMachineDelete(line.id as Id, done));
   },
 };
