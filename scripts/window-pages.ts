@@ -1,17 +1,18 @@
-// Every window is one single-file component under app/html/; its HTML document is
-// the same few lines for every page, so the build writes it instead of the tree
-// holding forty copies. app/html/landList/land_list.vue is served as
-// /html/landList/land_list.html.
+// Every window is one single-file component under app/html/ (or, for the second
+// shell, at the package top beside it); its HTML document is the same few lines
+// for every page, so the build writes it instead of the tree holding forty copies.
+// app/html/landList/land_list.vue is served as /html/landList/land_list.html,
+// app/index.vue as /index.html.
 import fg from 'fast-glob';
 import { join, resolve, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
-const WINDOW_GLOB = 'app/html/**/*.vue';
+const WINDOW_GLOBS = ['app/html/**/*.vue', 'app/*.vue'];
 
 /** Build inputs: entry name → the (virtual) document of each window. */
 export function windowEntries(root: string): Record<string, string> {
-  const files = fg.sync(WINDOW_GLOB, { cwd: root });
+  const files = fg.sync(WINDOW_GLOBS, { cwd: root });
   return Object.fromEntries(files.map((f) => [f.replace(/\.vue$/, ''), resolve(root, f.replace(/\.vue$/, '.html'))]));
 }
 
@@ -39,7 +40,7 @@ export function windowPages(root: string): Plugin {
   const documents = new Map<string, string>();
   for (const html of Object.values(windowEntries(root))) {
     const vue = html.replace(/\.html$/, '.vue');
-    const name = relative(resolve(root, 'app/html'), vue).replace(/\.vue$/, '');
+    const name = relative(resolve(root, 'app'), vue).replace(/^html[\\/]/, '').replace(/\.vue$/, '');
     documents.set(html, windowDocument('/' + relative(root, vue).split('\\').join('/'), name));
   }
   return {

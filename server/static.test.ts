@@ -15,6 +15,7 @@ beforeAll(async () => {
   for (const [file, text] of [
     ['shell/index.html', '<!doctype html><title>shell</title>'],
     ['app/html/login.html', '<!doctype html><title>login</title>'],
+    ['app/index.html', '<!doctype html><title>index</title>'],
     ['map/index.html', '<!doctype html><title>map</title>'],
     ['assets/index-3f2a1b.js', 'export {};'],
     // As the build leaves them: a copy of each encoding beside the file.
@@ -35,6 +36,7 @@ afterAll(async () => {
 describe('static files', () => {
   it.each([
     ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
     ['/html/login.html', 'public, max-age=0'],
     ['/map/index.html', 'public, max-age=0'],
     ['/assets/index-3f2a1b.js', 'public, max-age=31536000, immutable'],
@@ -44,8 +46,13 @@ describe('static files', () => {
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 
+  it('the shell stand-in at / and the client\'s second shell at /index.html are two documents', async () => {
+    expect(await (await fetch(server.url + '/')).text()).toContain('<title>shell</title>');
+    expect(await (await fetch(server.url + '/index.html')).text()).toContain('<title>index</title>');
+  });
+
   it('answer HEAD as GET', async () => {
-    for (const path of ['/', '/html/login.html', '/assets/index-3f2a1b.js']) {
+    for (const path of ['/', '/index.html', '/html/login.html', '/assets/index-3f2a1b.js']) {
       expect((await fetch(server.url + path, { method: 'HEAD' })).status, path).toBe(200);
     }
   });

@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
 
-// The shell at /, the client's pages under /html/, the map application under /map/.
+// The shell at /, the client's pages under /html/ (the second shell beside them, at
+// /index.html), the map application under /map/.
 export async function registerStatic(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const dist = config.distDir;
   if (!existsSync(join(dist, 'shell', 'index.html'))) {
@@ -12,7 +13,7 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
   }
   // The build leaves a .br and a .gz beside each file worth compressing: they are sent as they are.
   const built = { preCompressed: true };
-  // sendFile for the shell at /; the copies are left out there, as a miss of one would drop the file's own Cache-Control.
+  // sendFile for the shells' documents at / and /index.html; the copies are left out there, as a miss of one would drop the file's own Cache-Control.
   await app.register(fastifyStatic, { root: join(dist, 'shell'), serve: false, decorateReply: true });
   await app.register(fastifyStatic, { ...built, root: join(dist, 'assets'), prefix: '/assets/', decorateReply: false, maxAge: '1y', immutable: true });
   await app.register(fastifyStatic, { ...built, root: join(dist, 'app', 'html'), prefix: '/html/', decorateReply: false });
@@ -22,10 +23,12 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
     await app.register(fastifyStatic, { root: config.testPagesDir, prefix: '/e2e/', decorateReply: false });
   }
   // Pages revalidate, so that a new build reaches every browser; only the hashed assets are immutable.
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: '/',
-    handler: (_req, reply) =>
-      reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html', join(dist, 'shell'), { cacheControl: false }),
-  });
+  const page = (url: string, file: string, folder: string) =>
+    app.route({
+      method: ['GET', 'HEAD'],
+      url,
+      handler: (_req, reply) => reply.type('text/html').header('Cache-Control', 'no-cache').sendFile(file, folder, { cacheControl: false }),
+    });
+  page('/', 'index.html', join(dist, 'shell'));
+  page('/index.html', 'index.html', join(dist, 'app'));
 }

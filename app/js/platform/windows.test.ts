@@ -3,7 +3,7 @@ import fg from 'fast-glob';
 import { resolve } from 'node:path';
 import { useHost } from './shell';
 import { stubHost, type StubHost } from '../testing/stub-host';
-import { WINDOWS, openScreen, orderListId, screenStyles } from './windows';
+import { WINDOWS, openScreen, orderListId, pageAddress, pagePath, screenStyles, type WindowName } from './windows';
 
 let host: StubHost;
 beforeEach(() => {
@@ -31,10 +31,15 @@ describe('the table of windows', () => {
   });
 
   it('every page file is a window of the table, and every window of the table has its page file', () => {
-    const files = fg.sync('**/*.vue', { cwd: resolve(import.meta.dirname, '../../html') }).map((f) => f.replace(/\.vue$/, '.html'));
-    const pages = Object.values(WINDOWS).map((e) => e.page);
+    const files = fg.sync(['html/**/*.vue', '*.vue'], { cwd: resolve(import.meta.dirname, '../..') }).map((f) => f.replace(/\.vue$/, '.html'));
+    const pages = (Object.keys(WINDOWS) as WindowName[]).map(pagePath);
     expect(files.filter((f) => !pages.includes(f))).toEqual([]);
     expect(pages.filter((p) => !files.includes(p))).toEqual([]);
+  });
+
+  it('finds the second shell at the package top, beside html/, and every other page under it', () => {
+    expect(pageAddress('index')).toBe('/index.html');
+    expect([pagePath('tasks'), pagePath('land_list')]).toEqual(['html/tasks.html', 'html/landList/land_list.html']);
   });
 
   it('opens by absolute address with the usual title bar, the table identifier and pop-in', () => {

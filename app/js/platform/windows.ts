@@ -1,12 +1,15 @@
-// The table of windows: every window's page (under /html/), identifier, usual
-// title bar and animation, in one reviewed place. Openers go through `openScreen`
-// (or `createScreen` for child views) and never restate a path or an identifier.
+// The table of windows: every window's page (under /html/, or at the package top
+// beside it), identifier, usual title bar and animation, in one reviewed place.
+// Openers go through `openScreen` (or `createScreen` for child views) and never
+// restate a path or an identifier.
 import { createWindow, openWindow, preloadPage, type Animation, type Extras, type OpenOptions, type ShellWindow, type TitleButton, type WindowStyles } from './shell';
 import { titleNView } from './titleNView';
 
 export interface WindowEntry {
-  /** Page path under /html/, with its ending. */
+  /** Page path under /html/, with its ending; from the package top for a page that sits there. */
   page: string;
+  /** The page sits at the package top, beside html/ (the second shell, `index`). */
+  atTop?: boolean;
   /** Window identifier. */
   id: string;
   /** Text of the usual native title bar (with its back button); none for a window without one. */
@@ -48,7 +51,7 @@ export const WINDOWS = {
   message_system: { page: 'message_system.html', id: 'message_system', title: '系统消息' },
   message_detail: { page: 'message_detail.html', id: 'message_detail', title: '消息详情' },
   daily_homework: { page: 'daily_homework/daily_homework.html', id: 'daily_homework' },
-  index: { page: 'index.html', id: 'index' },
+  index: { page: 'index.html', id: 'index', atTop: true },
   bootPage: { page: 'bootPage.html', id: 'bootPage' },
   download: { page: 'download.html', id: 'download' },
   panel: { page: 'panel.html', id: 'panel' },
@@ -152,9 +155,15 @@ function entryOf(name: WindowName): WindowEntry {
   return WINDOWS[name];
 }
 
+/** A window's page path with its ending, from the package top: "html/tasks.html", "index.html". */
+export function pagePath(name: WindowName): string {
+  const entry = entryOf(name);
+  return entry.atTop ? entry.page : `html/${entry.page}`;
+}
+
 /** Address of a window's page, absolute so that pages in any folder open it alike. */
 export function pageAddress(name: WindowName, query?: string): string {
-  return `/html/${entryOf(name).page}${query ? `?${query}` : ''}`;
+  return `/${pagePath(name)}${query ? `?${query}` : ''}`;
 }
 
 /** The window styles a window of the table is opened with. */
