@@ -36,6 +36,12 @@ test('the three-tab shell at /index.html: its children carry their page path, on
   await expect(child(shell, DEVICES)).toBeVisible();
   await expect(child(shell, HOME)).toBeHidden();
   expect((await shell.statusBar()).background).toBe('#29282e');
+  // The list's own back arrow closes its window; the tab brings a new one.
+  await (await shell.frame(DEVICES)).getByRole('button', { name: '返回' }).click();
+  await expect(child(shell, DEVICES)).toHaveCount(0);
+  await index.locator('.van-tabbar-item', { hasText: '绑终端' }).click();
+  await expect((await shell.frame(DEVICES)).getByPlaceholder('请输入关键字')).toBeVisible();
+  await expect(child(shell, DEVICES)).toBeVisible();
 
   await index.locator('.van-tabbar-item', { hasText: '作业调度' }).click();
   await expect(child(shell, TASKS)).toBeVisible();
