@@ -16,6 +16,13 @@ async function hear(frame: Frame, names: string[]): Promise<void> {
   }, names);
 }
 
+/** How far the shown child's bottom edge is above the shell's tab bar (boxes are in the phone's coordinates). */
+async function gapAboveTabBar(shell: Shell, index: Frame, id: string): Promise<number> {
+  const view = (await child(shell, id).boundingBox())!;
+  const bar = (await index.locator('.van-tabbar').boundingBox())!;
+  return bar.y - (view.y + view.height);
+}
+
 const heard = (frame: Frame) => frame.evaluate(() => (window as unknown as { heard: string[] }).heard);
 
 test('the three-tab shell at /index.html: its children carry their page path, one shows at a time, the status bar follows', async ({ shell, server }) => {
@@ -29,6 +36,7 @@ test('the three-tab shell at /index.html: its children carry their page path, on
   expect(await shell.page.evaluate(() => window.__shellHost!.find('index')!.children().map((c) => c.id))).toEqual([TASKS, DEVICES, HOME]);
   await expect(child(shell, HOME)).toBeVisible();
   await expect(child(shell, TASKS)).toBeHidden();
+  expect(await gapAboveTabBar(shell, index, HOME)).toBeLessThanOrEqual(1);
   // Nobody is signed in: its home child asks about the cooperative.
   await shell.layer.getByRole('button', { name: '先看看' }).click();
 
@@ -94,4 +102,16 @@ test('events fired at "tasks.html", "home" and "devices_list" miss the shell\'s 
   expect(await heard(children[TASKS])).toEqual(['allOrderList', 'addNewTask']);
   await eventsDelivered(shell, WINDOWS.tasks.id, mapWindow);
   expect(await heard(mapWindow)).toEqual(['addNewTask', 'allOrderList']);
+});
+
+test('on an iPhone X the tab bar reaches over the taller bottom area, up to the child views', async ({ shell }) => {
+  await shell.start({ launch: FIXTURE, ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 12_0 like Mac OS X) AppleWebKit/605.1.15', screen: '375x812' });
+  const launch = await shell.frame(await shell.launchId());
+  await expect(launch.locator('html[data-ready="true"]')).toBeAttached();
+  const index = await openScreenFromHome(shell, launch, 'index');
+  await shell.layer.getByRole('button', { name: '先看看' }).click();
+  await index.locator('.van-tabbar-item', { hasText: '绑终端' }).click();
+  await expect(child(shell, DEVICES)).toBeVisible();
+  expect(await gapAboveTabBar(shell, index, DEVICES)).toBeLessThanOrEqual(1);
+  expect((await index.locator('.van-tabbar').boundingBox())!.height).toBe(70);
 });
