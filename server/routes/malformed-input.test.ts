@@ -118,7 +118,7 @@ function storedControlCharacters(): string[] {
 
 describe('malformed input over every route', () => {
   it('gets no server error anywhere, and leaves no control character in the store', async () => {
-    const swept = routes.filter((r) => !STATIC.some((s) => r.url.startsWith(s)) && r.url !== '/' && r.url !== '*');
+    const swept = routes.filter((r) => !STATIC.some((s) => r.url.startsWith(s)) && !['/', '/index.html', '*'].includes(r.url));
     expect(swept.length).toBeGreaterThan(80);
     const faults: string[] = [];
     for (const r of swept) {

@@ -20,7 +20,8 @@ const PUBLIC: Array<[prefix: string, why: string]> = [
   ['/map/', 'static files'],
   ['/shell/', 'static files'],
 ];
-const PUBLIC_EXACT = ['/'];
+// The shell stand-in's document and the client's second shell beside html/.
+const PUBLIC_EXACT = ['/', '/index.html'];
 
 /** A signed-in account without a cooperative may use these; every other guarded route needs one. */
 const ACCOUNT_ONLY = ['/member/v1/user/', 'POST /member/v1/company/add/'];
