@@ -3,7 +3,7 @@
 // 我的 is the home window itself, with both children hidden.
 import { currentWindow, findWindow, setStatusBar, createWindow, type WindowStyles } from '../platform/shell';
 import { DARK, GREEN } from '../platform/colours';
-import { isIPhoneX, titleNView } from '../platform/titleNView';
+import { tabBarHeight, titleNView } from '../platform/titleNView';
 import { WINDOWS, createScreen, pageAddress } from '../platform/windows';
 
 export type HomeTab = 'tasks' | 'daily' | 'mine';
@@ -14,10 +14,7 @@ const PANEL_CONTROL = WINDOWS.panel_control.id;
 /** Extra and event by which the 首页 tab takes home's first badge reply instead of asking again. */
 export const BADGES_FROM_HOME = 'badgesFromHome';
 
-/** The bar is taller over the iPhone X's bottom area. */
-export function tabBarHeight(): string {
-  return isIPhoneX() ? '70px' : '50px';
-}
+export { tabBarHeight };
 
 /** A child view fills the window above the tab bar. */
 export function childStyles(): WindowStyles {

@@ -29,3 +29,8 @@ const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
 export function isIPhoneX(agent: string = userAgent(), size: { width: number; height: number } = screenSize()): boolean {
   return IOS_AGENT.test(agent) && size.width === 375 && size.height === 812;
 }
+
+/** A window's own tab bar reaches over that bottom area (the home window, the three-tab shell). */
+export function tabBarHeight(): string {
+  return isIPhoneX() ? '70px' : '50px';
+}
