@@ -204,6 +204,11 @@ export interface ShellHost {
   setSecret(key: string, value: string): void;
   removeSecret(key: string): void;
   // dialogs
+  /**
+   * One toast at a time: a new text replaces the one shown, the same text again keeps it
+   * up for its full time, and a toast asked for while the waiting indicator is up shows
+   * once it closes.
+   */
   toast(message: string, options?: ToastOptions): void;
   alert(message: string, callback?: () => void, title?: string, button?: string): void;
   confirm(message: string, title: string | undefined, buttons: string[], callback: (index: number) => void): void;
