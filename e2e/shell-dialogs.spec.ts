@@ -163,4 +163,14 @@ test('one toast at a time, never beside the waiting indicator', async ({ shell }
   await expect(toast).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 4000 });
   expect(await messages()).toEqual(['添加地块', '删除地块', '开始作业成功']);
+
+  // A short notice keeps to one line on a narrow phone.
+  await shell.page.setViewportSize({ width: 320, height: 568 });
+  await page.evaluate(() => window.shell.toast('网络异常，请稍后重试'));
+  const lines = await toast.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return text.getClientRects().length;
+  });
+  expect(lines).toBe(1);
 });
