@@ -70,6 +70,8 @@ export function unwrapCallback(text: string, name: string): unknown {
   return JSON.parse(t);
 }
 
+// The indicator goes first, so the notice is seen at once; requests failing together
+// show one notice, since the shell keeps a toast of the same text up instead of adding one.
 function announceFailure(): void {
   if (!hasHost()) return;
   try {
