@@ -155,8 +155,6 @@ test('reminders send nothing and say so; the dial link and the buttons do not op
 
   const toasts = await recordToasts(shell);
   await card(list, ids.waiting).getByRole('button', { name: '接单提醒' }).click();
-  // While a notice is up, the same one again only keeps it up.
-  await expect(toastOf(shell, '暂不支持发送提醒')).toHaveCount(0, { timeout: 4000 });
   await card(list, ids.notStarted).getByRole('button', { name: '作业提醒' }).click();
   await expect.poll(toasts).toEqual(['暂不支持发送提醒', '暂不支持发送提醒']);
   await card(list, ids.waiting).getByRole('link', { name: '13900000002' }).click();

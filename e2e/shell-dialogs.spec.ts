@@ -135,7 +135,7 @@ test('one toast at a time, never beside the waiting indicator', async ({ shell }
   const toast = shell.layer.getByRole('status');
   const waiting = shell.layer.locator('.waiting');
 
-  // A new text replaces the one shown; the same text again keeps it.
+  // A new toast replaces the one shown, the same text too: it is told again.
   await page.evaluate(() => {
     window.shell.toast('添加地块');
     window.shell.toast('删除地块');
@@ -143,7 +143,7 @@ test('one toast at a time, never beside the waiting indicator', async ({ shell }
   });
   await expect(toast).toHaveCount(1);
   await expect(toast).toHaveText('删除地块');
-  expect(await messages()).toEqual(['添加地块', '删除地块']);
+  expect(await messages()).toEqual(['添加地块', '删除地块', '删除地块']);
 
   // An indicator that comes up over a toast hides it until it closes.
   await page.evaluate(() => window.shell.showWaiting('正在加载'));
@@ -162,7 +162,7 @@ test('one toast at a time, never beside the waiting indicator', async ({ shell }
   await expect(toast).toHaveText('开始作业成功');
   await expect(toast).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 4000 });
-  expect(await messages()).toEqual(['添加地块', '删除地块', '开始作业成功']);
+  expect(await messages()).toEqual(['添加地块', '删除地块', '删除地块', '开始作业成功']);
 
   // A short notice keeps to one line on a narrow phone.
   await shell.page.setViewportSize({ width: 320, height: 568 });

@@ -90,20 +90,12 @@ export class DialogLayer {
   }
 
   /**
-   * One toast at a time: a new one replaces the one shown, and the same text again
-   * (several requests failing in one round) keeps the one shown for its full time.
-   * A toast never shares the screen with the waiting indicator: it waits for it.
+   * One toast at a time: a new one replaces the one shown. A toast never shares the
+   * screen with the waiting indicator: it waits for it to close.
    */
   toast(message: string, options?: ToastOptions): void {
-    const ms = TOAST_MS[options?.duration ?? 'short'];
-    const shown = this.shownToast;
-    if (shown && shown.message === message) {
-      clearTimeout(shown.timer);
-      shown.ms = ms;
-    } else {
-      if (shown) this.dropToast(shown);
-      this.shownToast = { message, ms, el: null, shownAt: 0 };
-    }
+    if (this.shownToast) this.dropToast(this.shownToast);
+    this.shownToast = { message, ms: TOAST_MS[options?.duration ?? 'short'], el: null, shownAt: 0 };
     this.runToast();
   }
 

@@ -205,9 +205,8 @@ export interface ShellHost {
   removeSecret(key: string): void;
   // dialogs
   /**
-   * One toast at a time: a new text replaces the one shown, the same text again keeps it
-   * up for its full time, and a toast asked for while the waiting indicator is up shows
-   * once it closes.
+   * One toast at a time: a new one replaces the one shown, and one asked for while the
+   * waiting indicator is up shows once it closes.
    */
   toast(message: string, options?: ToastOptions): void;
   alert(message: string, callback?: () => void, title?: string, button?: string): void;
