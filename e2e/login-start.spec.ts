@@ -174,9 +174,11 @@ test('back key on the login page: a second press within a second quits, a later 
   await expect(toastOf(shell, '再按一次退出应用')).toHaveCount(1);
   await shell.page.waitForTimeout(1100);
   await shell.back();
-  await expect(toastOf(shell, '再按一次退出应用')).toHaveCount(2);
+  // The warning stays one toast, up for its full time again.
+  await expect(toastOf(shell, '再按一次退出应用')).toHaveCount(1);
   await expect(shell.page.getByText('应用已退出')).toBeHidden();
   await shell.page.waitForTimeout(1100);
+  await expect(toastOf(shell, '再按一次退出应用')).toBeVisible();
   await shell.back();
   await shell.back();
   await expect(shell.page.getByText('应用已退出')).toBeVisible();

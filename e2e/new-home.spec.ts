@@ -1,4 +1,4 @@
-import { createCompany, expect, test, signInThroughPage, startClient, childFrame, extrasOf, opensWindow, pullDown, sentRequests, signedInCoop, to, seedOrders } from './helpers';
+import { createCompany, expect, test, signInThroughPage, startClient, childFrame, extrasOf, opensWindow, noteMessages, pullDown, sentRequests, signedInCoop, to, seedOrders } from './helpers';
 
 test('the carousel slides every 3 s on one timer, however often the page is pulled down', async ({ shell, server }) => {
   const { coop } = await signedInCoop(shell, server);
@@ -71,4 +71,23 @@ test('at start the badges are asked for once: the tab shows home’s reply', asy
   await expect(page.locator('[data-tile="进行中"] .van-badge')).toHaveText('1');
   await expect(home.locator('[data-tile="待分配"] .van-badge')).toHaveText('2');
   expect(to(sent, '/job/findStatusList/')).toHaveLength(1);
+});
+
+test('a pull-down without a connection tells the user once, though both its requests fail', async ({ shell, server }) => {
+  await signedInCoop(shell, server);
+  const page = await childFrame(shell, 'new_home');
+  await expect(page.locator('.van-swipe__indicator')).not.toHaveCount(0);
+  const failures: string[] = [];
+  shell.page.on('console', (m) => {
+    if (m.text().startsWith('请求失败')) failures.push(m.text());
+  });
+  const messages = await noteMessages(shell);
+  await shell.page.route(/\/(company|oss)\/v1\//, (route) => route.abort('internetdisconnected'));
+
+  await pullDown(page);
+  await expect.poll(() => failures.length).toBe(2);
+  expect(failures.join('\n')).toContain('/carousel/list/');
+  expect(failures.join('\n')).toContain('/job/findStatusList/');
+  await expect(shell.layer.getByRole('status')).toHaveText('网络异常，请稍后重试');
+  expect(await messages()).toEqual(['网络异常，请稍后重试']);
 });

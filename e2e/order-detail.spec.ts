@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { addMachine, addMachinist } from '../server/testing/test-work';
-import { createCompany, expect, test, type Shell, answerDialog, detail, orderAt, requests, noWaiting, signedInList, wrappedBody, reportFixes, terminalOn } from './helpers';
+import { createCompany, expect, test, type Shell, answerDialog, detail, orderAt, requests, noWaiting, noteMessages, pullDown, signedInList, wrappedBody, reportFixes, terminalOn } from './helpers';
 import { passField } from '../server/gis/synthetic-track';
 import { expectOk } from '../server/testing/test-work';
 
@@ -221,4 +221,26 @@ test('an order at work shows its area so far in its table and its crew line, as 
   const line = order.getByTestId('crew-line').first();
   expect(Math.abs((await shareIn(line.locator('table.areas tbody tr').nth(1).locator('td').nth(1))) - realtime)).toBeLessThanOrEqual(0.01);
   await expect(line.locator('.accept-row')).toContainText(`作业地块 ${realtime.toFixed(2)}%`);
+});
+
+test('a pull-down without a connection: the loading indicator closes and one notice tells of both lost requests', async ({ shell, server }) => {
+  const co = await createCompany(server);
+  const o = await orderAt(server, co, 5, 1);
+  const list = await signedInList(shell, co.mobile, co.password);
+  const order = await openDetail(shell, list, o.jobId);
+  const failures: string[] = [];
+  shell.page.on('console', (m) => {
+    if (m.text().startsWith('请求失败')) failures.push(m.text());
+  });
+  const messages = await noteMessages(shell);
+  await shell.page.route(/\/(company\/v1|gis\/api\/v1)\//, (route) => route.abort('internetdisconnected'));
+
+  await pullDown(order);
+  await expect.poll(() => failures.length).toBe(2);
+  expect(failures.join('\n')).toContain('/job/detail/');
+  expect(failures.join('\n')).toContain('/job/realtimeWorkAreageCalculate/');
+  await expect(shell.layer.getByRole('status')).toHaveText('网络异常，请稍后重试');
+  await expect(shell.layer.locator('.waiting')).toHaveCount(0);
+  expect(await messages()).toEqual(['网络异常，请稍后重试']);
+  await expect(order.getByTestId('order-status')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Frame, Request } from '@playwright/test';
-import { eventsDelivered, expect, registerAccount, signIn, test, type Shell, type TestServer, launchFixture, field, pickArea, openScreenFromHome, WINDOWS } from './helpers';
+import { eventsDelivered, expect, registerAccount, signIn, test, type Shell, type TestServer, launchFixture, field, pickArea, noWaiting, openScreenFromHome, WINDOWS } from './helpers';
 
 const REGISTRATION = WINDOWS.regist_company.id;
 
@@ -78,6 +78,45 @@ test('the area picker walks down, backs up by the path, confirms and cancels', a
   await page.getByTestId('area-row').click();
   await expect(path).toHaveText('请选择所在地');
   await expect(sheet.getByRole('option', { name: '北京市' })).toBeVisible();
+});
+
+test('every level of the area picker opens at its top; a reopened sheet is where the user left it', async ({ shell, server }) => {
+  await shell.page.setViewportSize({ width: 320, height: 568 });
+  const { page } = await openRegistration(shell, server);
+  const sheet = page.getByTestId('area-sheet');
+  const list = sheet.getByRole('listbox');
+  const option = (name: string) => sheet.getByRole('option', { name, exact: true });
+  await page.getByTestId('area-row').click();
+  await expect(option('北京市')).toBeInViewport();
+
+  // A province far down the list: its cities show from the first.
+  await pickArea(shell, page, ['新疆维吾尔自治区']);
+  await expect(option('乌鲁木齐市')).toBeInViewport();
+
+  // Up by the path, from a city list scrolled to its end: the provinces from the first.
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(option('乌鲁木齐市')).not.toBeInViewport();
+  await page.getByTestId('area-path').getByRole('button', { name: '新疆维吾尔自治区' }).click();
+  await noWaiting(shell);
+  await expect(option('北京市')).toBeInViewport();
+
+  // Confirmed and reopened, this form shows the level and the place the user left.
+  await pickArea(shell, page, ['新疆维吾尔自治区']);
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const last = sheet.getByRole('option').last();
+  await expect(last).toBeInViewport();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('area-row').click();
+  await expect(page.getByTestId('area-path')).toHaveText('新疆维吾尔自治区');
+  await expect(last).toBeInViewport();
+
+  // Cancelled, the sheet reopens on the provinces from the first.
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('area-row').click();
+  await noWaiting(shell);
+  await expect(option('北京市')).toBeInViewport();
 });
 
 test('the checks run in order, each stopping with its toast and sending nothing', async ({ shell, server }) => {

@@ -1,4 +1,4 @@
-import { expect, test, FIXTURE, launchFixture, openFrom } from './helpers';
+import { expect, test, FIXTURE, launchFixture, noteMessages, openFrom } from './helpers';
 
 test('confirm answers the tapped button from 0, and -1 for a tap outside or the back key', async ({ shell }) => {
   const page = await launchFixture(shell);
@@ -127,4 +127,50 @@ test('one waiting indicator: a second showing retitles it, any handle of it or a
   });
   await expect(shell.window('child')).toHaveCount(0);
   await expect(waiting).toHaveCount(0);
+});
+
+test('one toast at a time, never beside the waiting indicator', async ({ shell }) => {
+  const page = await launchFixture(shell);
+  const messages = await noteMessages(shell);
+  const toast = shell.layer.getByRole('status');
+  const waiting = shell.layer.locator('.waiting');
+
+  // A new toast replaces the one shown, the same text too: it is told again.
+  await page.evaluate(() => {
+    window.shell.toast('添加地块');
+    window.shell.toast('删除地块');
+    window.shell.toast('删除地块');
+  });
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveText('删除地块');
+  expect(await messages()).toEqual(['添加地块', '删除地块', '删除地块']);
+
+  // An indicator that comes up over a toast hides it until it closes.
+  await page.evaluate(() => window.shell.showWaiting('正在加载'));
+  await expect(toast).toBeHidden();
+  await page.evaluate(() => window.shell.closeWaiting());
+  await expect(toast).toHaveText('删除地块');
+
+  // A toast asked for under the indicator waits for it, and then goes by itself.
+  await page.evaluate(() => {
+    (window as unknown as { w: { close(): void } }).w = window.shell.showWaiting('正在加载');
+    window.shell.toast('开始作业成功');
+  });
+  await expect(waiting).toBeVisible();
+  await expect(toast).toBeHidden();
+  await page.evaluate(() => (window as unknown as { w: { close(): void } }).w.close());
+  await expect(toast).toHaveText('开始作业成功');
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 4000 });
+  expect(await messages()).toEqual(['添加地块', '删除地块', '删除地块', '开始作业成功']);
+
+  // A short notice keeps to one line on a narrow phone.
+  await shell.page.setViewportSize({ width: 320, height: 568 });
+  await page.evaluate(() => window.shell.toast('网络异常，请稍后重试'));
+  const lines = await toast.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return text.getClientRects().length;
+  });
+  expect(lines).toBe(1);
 });

@@ -22,6 +22,24 @@ interface Entry extends OpenDialog {
  */
 const TAP_GUARD_MS = 350;
 
+const TOAST_MS = { short: 2000, long: 3500 } as const;
+
+/** A toast held back by the waiting indicator still shows long enough to be read. */
+const TOAST_RESUMED_MS = 1000;
+
+/**
+ * The one toast of the client. While the waiting indicator is up it is held
+ * (drawn later, or hidden with the time it has left) and shows once it closes.
+ */
+interface Toast {
+  message: string;
+  /** Time still to show. */
+  ms: number;
+  el: HTMLElement | null;
+  timer?: ReturnType<typeof setTimeout>;
+  shownAt: number;
+}
+
 const FOCUSABLE = 'button:not([disabled]), [tabindex]:not([tabindex="-1"]), input, select, textarea';
 
 /** Where the keyboard focus is now, frames included, so it can be put back. */
@@ -52,6 +70,7 @@ function rememberFocus(): (() => void) | null {
 export class DialogLayer {
   private open: Entry[] = [];
   private waiting: { el: HTMLElement; text: HTMLElement } | null = null;
+  private shownToast: Toast | null = null;
 
   constructor(private readonly layer: HTMLElement) {
     layer.ownerDocument.addEventListener('keydown', (e) => this.trapTab(e), true);
@@ -70,13 +89,50 @@ export class DialogLayer {
     return this.open.length > 0;
   }
 
+  /**
+   * One toast at a time: a new one replaces the one shown. A toast never shares the
+   * screen with the waiting indicator: it waits for it to close.
+   */
   toast(message: string, options?: ToastOptions): void {
-    const el = document.createElement('div');
-    el.className = 'toast';
-    el.setAttribute('role', 'status');
-    el.textContent = message;
-    this.layer.appendChild(el);
-    setTimeout(() => el.remove(), options?.duration === 'long' ? 3500 : 2000);
+    if (this.shownToast) this.dropToast(this.shownToast);
+    this.shownToast = { message, ms: TOAST_MS[options?.duration ?? 'short'], el: null, shownAt: 0 };
+    this.runToast();
+  }
+
+  /** Shows the toast for the time it has left, or holds it while the indicator is up. */
+  private runToast(): void {
+    const t = this.shownToast;
+    if (!t) return;
+    clearTimeout(t.timer);
+    t.timer = undefined;
+    if (this.waiting) {
+      if (t.el) t.el.hidden = true;
+      return;
+    }
+    if (!t.el) {
+      t.el = document.createElement('div');
+      t.el.className = 'toast';
+      t.el.setAttribute('role', 'status');
+      t.el.textContent = t.message;
+      this.layer.appendChild(t.el);
+    }
+    t.el.hidden = false;
+    t.shownAt = performance.now();
+    t.timer = setTimeout(() => this.dropToast(t), t.ms);
+  }
+
+  /** The indicator came up over a shown toast: it keeps the time it has left. */
+  private holdToast(): void {
+    const t = this.shownToast;
+    if (!t?.timer) return;
+    t.ms = Math.max(TOAST_RESUMED_MS, t.ms - (performance.now() - t.shownAt));
+    this.runToast();
+  }
+
+  private dropToast(t: Toast): void {
+    clearTimeout(t.timer);
+    t.el?.remove();
+    if (this.shownToast === t) this.shownToast = null;
   }
 
   alert(message: string, callback?: () => void, title?: string, button = '确定'): void {
@@ -130,6 +186,7 @@ export class DialogLayer {
       el.innerHTML = '<div class="waiting" role="alert" aria-busy="true"><div class="spinner"></div><div class="waiting-text"></div></div>';
       this.layer.appendChild(el);
       this.waiting = { el, text: el.querySelector('.waiting-text') as HTMLElement };
+      this.holdToast();
     }
     const current = this.waiting;
     current.text.textContent = title ?? '';
@@ -144,8 +201,10 @@ export class DialogLayer {
   }
 
   closeWaiting(): void {
-    this.waiting?.el.remove();
+    if (!this.waiting) return;
+    this.waiting.el.remove();
     this.waiting = null;
+    this.runToast();
   }
 
   isWaiting(): boolean {

@@ -70,10 +70,19 @@ export function unwrapCallback(text: string, name: string): unknown {
   return JSON.parse(t);
 }
 
+/** Failures while the notice of an earlier one is still up belong to its round. */
+const NOTICE_MS = 2000;
+let noticeShownAt = Number.NEGATIVE_INFINITY;
+
+// The indicator goes first, so the notice is seen at once; the requests of one round
+// that fail together (a pull-down sends several) are told once.
 function announceFailure(): void {
   if (!hasHost()) return;
   try {
     closeWaiting();
+    const now = Date.now();
+    if (now - noticeShownAt < NOTICE_MS) return;
+    noticeShownAt = now;
     toast(NETWORK_ERROR_TEXT);
   } catch (e) {
     console.error('[njAjax] could not report the failure', e);

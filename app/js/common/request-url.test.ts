@@ -315,6 +315,16 @@ describe('every call member as it reaches the server', () => {
 describe('transport failures', () => {
   const failing = (prefix: string, timeout?: number) => createRequestURL(settingsFor(`${base}${prefix}`), { timeout });
 
+  // Each case is a round of its own: the clock moves on well past the notice between them.
+  let clock = Date.now();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime((clock += 60_000));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   function failure(run: (ok: () => void, err: (t: unknown, kind: string) => void) => void): Promise<string> {
     return new Promise((resolve, reject) => run(() => reject(new Error('unexpected success')), (_t, kind) => resolve(kind)));
   }
@@ -336,9 +346,24 @@ describe('transport failures', () => {
   it('no server at all; a caller without an error callback still gets the toast', async () => {
     const gone = createRequestURL(settingsFor('http://127.0.0.1:9'));
     expect(await failure((ok, err) => gone.toFetchToken(ok, err))).toBe('error');
+    vi.setSystemTime((clock += 60_000));
     gone.toFetchToken(() => undefined);
     await vi.waitFor(() => expect(host.named('toast')).toHaveLength(2));
     expect(host.named('closeWaiting')).toHaveLength(2);
+  });
+
+  it('failures of one round are told once; each closes the indicator', async () => {
+    const gone = createRequestURL(settingsFor('http://127.0.0.1:9'));
+    const round = () => Promise.all([0, 1].map(() => failure((ok, err) => gone.toJobDetail(5, ok, err))));
+    await round();
+    vi.setSystemTime((clock += 1_900));
+    await failure((ok, err) => gone.toCarouselList(ok, err));
+    expect(host.named('toast')).toEqual([[NETWORK_ERROR_TEXT, undefined]]);
+    expect(host.named('closeWaiting')).toHaveLength(3);
+    // Once the notice is gone, the next failure is told again.
+    vi.setSystemTime((clock += 2_100));
+    await round();
+    expect(host.named('toast')).toHaveLength(2);
   });
 });
 

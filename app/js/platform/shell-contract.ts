@@ -204,6 +204,10 @@ export interface ShellHost {
   setSecret(key: string, value: string): void;
   removeSecret(key: string): void;
   // dialogs
+  /**
+   * One toast at a time: a new one replaces the one shown, and one asked for while the
+   * waiting indicator is up shows once it closes.
+   */
   toast(message: string, options?: ToastOptions): void;
   alert(message: string, callback?: () => void, title?: string, button?: string): void;
   confirm(message: string, title: string | undefined, buttons: string[], callback: (index: number) => void): void;
