@@ -1,6 +1,6 @@
 // Shared end-to-end fixtures: a real server on a fresh database for every test,
 // and helpers to reach the shell's windows as a person would see them.
-import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import { test as base, expect, type ElementHandle, type Frame, type Page } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import type { ServerConfig } from '../server/config';
 import { startTestServer, type TestServer } from '../server/testing/test-server';
@@ -40,6 +40,7 @@ export class Shell {
     const handle = await this.page.waitForSelector(`[data-window-id="${cssEscape(id)}"] > .win-body > iframe`, { state: 'attached' });
     const frame = await handle.contentFrame();
     if (!frame) throw new Error(`window ${id} has no document`);
+    await settled(handle);
     return frame;
   }
 
@@ -98,3 +99,22 @@ export const test = base.extend<{ server: TestServer; shell: Shell }>({
 });
 
 export { expect };
+
+/**
+ * Waits until the window of this frame, and the windows it sits in, have stopped sliding. A tap
+ * aimed while a window slides in can reach no window at all (the browser hit-tests the window
+ * where it was), so the page never hears it, and Playwright takes that for a tap made.
+ */
+function settled(iframe: ElementHandle<Element>): Promise<void> {
+  return iframe.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const moving = () => {
+          for (let e = el.parentElement; e; e = e.parentElement) if (e.getAnimations().some((a) => a.playState === 'running')) return true;
+          return false;
+        };
+        const check = () => (moving() ? requestAnimationFrame(check) : done());
+        check();
+      }),
+  );
+}
