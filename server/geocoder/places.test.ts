@@ -22,6 +22,17 @@ describe('reverse geocoder places', () => {
     expect(p).toMatchObject({ province: '吉林省', city: '长春市', district: '农安县', street: '兴农街道' });
   });
 
+  it.each([
+    ['兴农街道东岗子屯东侧', '吉林省长春市农安县兴农街道东岗子屯东侧'],
+    ['农安县兴农街道东岗子屯', '吉林省长春市农安县兴农街道东岗子屯'],
+    ['吉林省长春市农安县兴农街道东岗子屯', '吉林省长春市农安县兴农街道东岗子屯'],
+    ['东兴农街道屯', '吉林省长春市农安县兴农街道东兴农街道屯'],
+  ])('names a place once when the address repeats the end of its path: %s', (address, named) => {
+    const db = fixture(true);
+    db.prepare('UPDATE lands SET address = ? WHERE deleted = 0').run(address);
+    expect(nearestPlace(db, 44.432, 125.182).formattedAddress).toBe(named);
+  });
+
   it('falls back to the nearest provincial capital, without a parcel table or out of reach', () => {
     expect(nearestPlace(fixture(false), 44.43, 125.18).formattedAddress).toBe('吉林省长春市附近');
     expect(nearestPlace(fixture(true), 40.0, 116.5).formattedAddress).toBe('北京市附近');

@@ -53,9 +53,18 @@ function nearestParcel(db: DB, lat: number, lng: number): Place | null {
   }
   if (!best || bestD > PARCEL_RANGE_M) return null;
   const n = areaNames(db, best);
-  const prefix = `${n.provinceName}${n.cityName === '市辖区' || n.cityName === '县' ? '' : n.cityName}${n.areaName}${n.villageName}`;
+  const parts = [n.provinceName, n.cityName === '市辖区' || n.cityName === '县' ? '' : n.cityName, n.areaName, n.villageName].filter(Boolean);
+  // A parcel's address often starts with its town (or more of its path) again: named once.
+  let address = best.address ?? '';
+  for (let i = 0; i < parts.length; i++) {
+    const tail = parts.slice(i).join('');
+    if (address.startsWith(tail)) {
+      address = address.slice(tail.length);
+      break;
+    }
+  }
   return {
-    formattedAddress: `${prefix}${best.address ?? ''}`,
+    formattedAddress: `${parts.join('')}${address}`,
     province: n.provinceName,
     city: n.cityName,
     district: n.areaName,
