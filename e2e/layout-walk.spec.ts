@@ -95,7 +95,11 @@ for (const size of SIZES) {
         }
         mkdirSync(SHOTS, { recursive: true });
         writeFileSync(join(SHOTS, `findings-${size.width}-${group + 1}.txt`), findings.join('\n') + '\n');
-        expect(findings, findings.join('\n')).toEqual([]);
+        // One list per rule, so a run shows every rule's findings.
+        for (const rule of ['overflow', 'target', 'word', 'clip']) {
+          const broken = findings.filter((f) => f.includes(`: [${rule}] `));
+          expect.soft(broken, `${rule}:\n${broken.join('\n')}`).toEqual([]);
+        }
       });
     }
   });

@@ -1,6 +1,7 @@
 // The layout rules a window must keep on a narrow phone, measured in its own document:
 // nothing sideways, every control a finger's size, no word broken or cut.
 import type { Frame, Page } from '@playwright/test';
+import { TERMS, UNITS } from '../../app/js/common/words';
 
 export type LayoutRule = 'overflow' | 'target' | 'word' | 'clip';
 
@@ -11,12 +12,6 @@ export interface LayoutFinding {
   text: string;
   detail: string;
 }
-
-/**
- * The system's own terms that ICU's word segmenter may split in two but a line must never break:
- * units, posts and the words of the screens' labels. Joined when their parts come as neighbours.
- */
-export const TERMS = ['公顷', '平方米', '农机', '农机手', '员工', '登录', '机具', '地块', '亩', '跟单', '负责人', '验收', '作业', '面积', '终端'];
 
 /**
  * What counts as a control a finger taps: buttons, links with an address, the ARIA roles of
@@ -143,7 +138,7 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       if (!text.trim()) continue;
       const parent = node.parentElement;
       if (!parent || parent.closest('script, style, textarea, noscript') || !shown(parent)) continue;
-      // Words, with the system's terms that the segmenter split joined again.
+      // Words, with the system's terms and units that the segmenter split joined again (as the client joins them).
       const words: Array<{ index: number; word: string }> = [];
       for (const s of segmenter.segment(text)) {
         const last = words[words.length - 1];
@@ -175,6 +170,19 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
         }
       }
     }
+    /** A run of letters and digits (a serial, a plate, a number) that the box's edge cuts through. */
+    const serialCutAt = (el: Element, edge: number): string | null => {
+      const texts = doc.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let t = texts.nextNode() as Text | null; t; t = texts.nextNode() as Text | null) {
+        for (const m of t.data.matchAll(/[A-Za-z0-9][A-Za-z0-9.·\-]*[A-Za-z0-9]/g)) {
+          range.setStart(t, m.index!);
+          range.setEnd(t, m.index! + m[0].length);
+          const r = range.getBoundingClientRect();
+          if (r.width > 0 && r.left < edge - 1 && r.right > edge + 1) return m[0];
+        }
+      }
+      return null;
+    };
     for (const el of elements) {
       if (!(el instanceof HTMLElement) || !shown(el)) continue;
       // A picture as wide as half the screen (a banner, a drawing with its words) is shown whole; a thumbnail may be cropped.
@@ -189,9 +197,12 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       const s = getComputedStyle(el);
       if (!/hidden|clip/.test(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) continue;
       if (s.textOverflow === 'ellipsis') {
-        // Ended in an ellipsis: the whole text must be reachable, by its title or by tapping it.
-        if (el.closest('[title]') || el.closest(o.controls)) continue;
-        note('clip', el, `ends in an ellipsis with no way to the whole text (${el.scrollWidth} > ${el.clientWidth})`);
+        // A serial or a number is never cut; other text that ends in an ellipsis must be
+        // reachable whole, by its title or by tapping it.
+        const edge = el.getBoundingClientRect().right - parseFloat(s.paddingRight) - parseFloat(s.borderRightWidth);
+        const cutWord = serialCutAt(el, edge);
+        if (cutWord) note('clip', el, `"${cutWord}" cut by an ellipsis`);
+        else if (!el.closest('[title]') && !el.closest(o.controls)) note('clip', el, `ends in an ellipsis with no way to the whole text (${el.scrollWidth} > ${el.clientWidth})`);
       } else {
         note('clip', el, `text cut off: ${el.scrollWidth} > ${el.clientWidth}`);
       }
@@ -252,7 +263,7 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
 
 /** The findings of the rules in a window's document (or in a part of the shell's page). */
 export function layoutFindings(target: Frame | Page, rules: LayoutRule[] = ['overflow', 'target', 'word'], scope?: string): Promise<LayoutFinding[]> {
-  return target.evaluate(findInPage, { scope, terms: TERMS, controls: CONTROL_SELECTOR, sideways: SIDEWAYS_SELECTOR, notControls: NOT_CONTROL_SELECTOR, minTarget: MIN_TARGET, rules });
+  return target.evaluate(findInPage, { scope, terms: [...TERMS, ...UNITS], controls: CONTROL_SELECTOR, sideways: SIDEWAYS_SELECTOR, notControls: NOT_CONTROL_SELECTOR, minTarget: MIN_TARGET, rules });
 }
 
 /** How ICU's segmenter in the browser cuts each text into words. */
