@@ -24,9 +24,12 @@ export interface LayoutFinding {
 export const CONTROL_SELECTOR =
   'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="option"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"], select';
 
-/** Elements the kit hangs click handlers on whatever the page does, and controls out of use. */
+/**
+ * Elements the kit hangs click handlers on whatever the page does, and controls out of use. The
+ * kit's step labels and dots listen for a step picker that no page of the client asks for.
+ */
 export const NOT_CONTROL_SELECTOR =
-  'label, input:not([type="checkbox"]):not([type="radio"]), textarea, .van-field__label, .van-field__body, .van-field__control, .van-field__left-icon, :disabled, [aria-disabled="true"], [class*="--disabled"]';
+  'label, input:not([type="checkbox"]):not([type="radio"]), textarea, .van-field__label, .van-field__body, .van-field__control, .van-field__left-icon, .van-step__title, .van-step__circle-container, :disabled, [aria-disabled="true"], [class*="--disabled"]';
 
 export const MIN_TARGET = 44;
 
@@ -225,13 +228,35 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
     };
     // Probes a pixel inside the square's edge: a box of exactly the size is not failed by rounding.
     const half = o.minTarget / 2 - 1;
+    /**
+     * Partly under a bar fixed to the screen (a window's foot, a tab bar): a person scrolls it out
+     * from under the bar first, so it is measured scrolled to the middle; one the page cannot
+     * scroll clear of the bar is still found.
+     */
+    const underBar = (el: Element, r: DOMRect): boolean => {
+      const cx = (r.left + r.right) / 2;
+      const cy = (r.top + r.bottom) / 2;
+      for (const dy of [-half, 0, half]) {
+        const hit = doc.elementFromPoint(cx, Math.min(vh - 1, Math.max(0, cy + dy)));
+        if (!hit || hit === el || el.contains(hit)) continue;
+        for (let a: Element | null = hit; a; a = a.parentElement) {
+          const position = getComputedStyle(a).position;
+          if (position === 'fixed' || position === 'sticky') {
+            if (!a.contains(el)) return true;
+            break;
+          }
+        }
+      }
+      return false;
+    };
     for (const el of controlsOf()) {
       if (!shown(el) || el.closest('[aria-hidden="true"], [inert]')) continue;
       // A control of a box that is not shown at all (a slide off screen, a collapsed panel) is not tapped.
       let r = el.getBoundingClientRect();
       let clip = clipOf(el);
       if (r.right <= clip.left || r.left >= clip.right || r.bottom <= clip.top || r.top >= clip.bottom) continue;
-      if (r.top < 0 || r.bottom > vh) {
+      // Partly out of the screen or of the box it scrolls in, it is scrolled into view first.
+      if (r.top < Math.max(0, clip.top) || r.bottom > Math.min(vh, clip.bottom) || underBar(el, r)) {
         remember(el);
         el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' as ScrollBehavior });
         r = el.getBoundingClientRect();
