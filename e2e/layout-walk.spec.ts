@@ -51,10 +51,28 @@ function line(window: string, width: number, f: LayoutFinding): string {
   return `${window} @${width}: [${f.rule}] ${f.element} "${f.text}" ${f.detail}`;
 }
 
+/** Scrolls the window's tallest scrolling box to its end (or back to its top); false when nothing scrolls. */
+function scrollToEnd(frame: Frame, end: boolean): Promise<boolean> {
+  return frame.evaluate((toEnd) => {
+    const boxes = [document.scrollingElement!, ...document.querySelectorAll('*')].filter(
+      (el) => el.scrollHeight > el.clientHeight + 1 && (el === document.scrollingElement || /auto|scroll/.test(getComputedStyle(el).overflowY)),
+    );
+    const box = boxes.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!box) return false;
+    box.scrollTop = toEnd ? box.scrollHeight : 0;
+    return true;
+  }, end);
+}
+
 async function walkOne(shell: Shell, width: number, name: string, frame: Frame, windowId: string | null): Promise<string[]> {
   const dir = join(SHOTS, String(width));
   mkdirSync(dir, { recursive: true });
   await shell.page.screenshot({ path: join(dir, `${name}.png`) });
+  // A window taller than the screen is seen at its end as well.
+  if (await scrollToEnd(frame, true)) {
+    await shell.page.screenshot({ path: join(dir, `${name}-end.png`) });
+    await scrollToEnd(frame, false);
+  }
   const found = (await layoutFindings(frame)).map((f) => line(name, width, f));
   // The window's native title bar is the shell's: its back key and buttons are tapped too.
   if (windowId) {
