@@ -72,6 +72,8 @@ async function walkOne(shell: Shell, width: number, name: string, frame: Frame, 
   if (await scrollToEnd(frame, true)) {
     await shell.page.screenshot({ path: join(dir, `${name}-end.png`) });
     await scrollToEnd(frame, false);
+    // The page's scroll handlers (the kit's sticky tab bar) see it back at its top before anything is measured.
+    await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
   }
   const found = (await layoutFindings(frame)).map((f) => line(name, width, f));
   // The window's native title bar is the shell's: its back key and buttons are tapped too.

@@ -219,9 +219,14 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       }
       return [...marked].filter((el) => !el.matches(o.notControls));
     };
-    const scrollers = new Map<Element, [number, number]>();
-    const remember = (el: Element) => {
-      for (let a: Element | null = el; a; a = a.parentElement) if (!scrollers.has(a)) scrollers.set(a, [a.scrollLeft, a.scrollTop]);
+    /** The scroll positions around the element, to put back once it has been measured. */
+    const positionsAround = (el: Element): Array<() => void> => {
+      const back: Array<() => void> = [];
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const [box, left, top] = [a, a.scrollLeft, a.scrollTop];
+        back.push(() => box.scrollTo({ left, top, behavior: 'instant' as ScrollBehavior }));
+      }
+      return back;
     };
     // Probes a pixel inside the square's edge: a box of exactly the size is not failed by rounding.
     const half = o.minTarget / 2 - 1;
@@ -231,8 +236,9 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       let r = el.getBoundingClientRect();
       let clip = clipOf(el);
       if (r.right <= clip.left || r.left >= clip.right || r.bottom <= clip.top || r.top >= clip.bottom) continue;
+      let scrolledBack: Array<() => void> = [];
       if (r.top < 0 || r.bottom > vh) {
-        remember(el);
+        scrolledBack = positionsAround(el);
         el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' as ScrollBehavior });
         r = el.getBoundingClientRect();
         clip = clipOf(el);
@@ -240,6 +246,7 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       const cx = (r.left + r.right) / 2;
       const cy = (r.top + r.bottom) / 2;
       const misses: string[] = [];
+      let covering = '';
       for (const dx of [-half, 0, half])
         for (const dy of [-half, 0, half]) {
           const x = cx + dx;
@@ -247,15 +254,14 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
           // The screen's edge ends the hit area as well as the finger's reach.
           if (x < 0 || x > vw || y < 0 || y > vh) continue;
           const hit = doc.elementFromPoint(x, y);
+          if (hit && hit !== el && !el.contains(hit) && !covering) covering = describe(hit);
           if (!hit || (hit !== el && !el.contains(hit))) misses.push(`${dx < 0 ? 'left' : dx > 0 ? 'right' : 'mid'}-${dy < 0 ? 'top' : dy > 0 ? 'bottom' : 'mid'}`);
         }
+      // Scrolled back at once: what sticks to the top of a scrolled page would cover the next control.
+      for (const back of scrolledBack) back();
       if (misses.length) {
-        note('target', el, `hit area smaller than ${o.minTarget}x${o.minTarget} (drawn ${r.width.toFixed(1)}x${r.height.toFixed(1)} at ${r.left.toFixed(1)},${r.top.toFixed(1)}; misses ${misses.join(' ')})`);
+        note('target', el, `hit area smaller than ${o.minTarget}x${o.minTarget} (drawn ${r.width.toFixed(1)}x${r.height.toFixed(1)} at ${r.left.toFixed(1)},${r.top.toFixed(1)}; misses ${misses.join(' ')}${covering ? `, where ${covering} is` : ''})`);
       }
-    }
-    for (const [el, [left, top]] of scrollers) {
-      el.scrollLeft = left;
-      el.scrollTop = top;
     }
   }
   return found;
