@@ -36,7 +36,15 @@ const test = base.extend({
 });
 
 // The scanner windows meet Chromium's fake camera, as a phone's camera would show them.
-test.use({ ...cameraPlaying(fakeVideo('layout-walk', [qrFrame('NJ-LAYOUT')], 10)), hasTouch: true, isMobile: true, locale: 'zh-CN' });
+// The walking windows get a position by the demo's fields.
+test.use({
+  ...cameraPlaying(fakeVideo('layout-walk', [qrFrame('NJ-LAYOUT')], 10)),
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  geolocation: { latitude: 44.432, longitude: 125.177, accuracy: 5 },
+  permissions: ['geolocation'],
+});
 
 const SHOTS = resolve(import.meta.dirname, '..', 'test-results', 'layout-shots');
 const SIZES = [
@@ -76,6 +84,7 @@ async function walkOne(shell: Shell, width: number, name: string, frame: Frame, 
     await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
   }
   const found = (await layoutFindings(frame)).map((f) => line(name, width, f));
+  for (const text of await shell.layer.locator('[role="dialog"], .toast').allInnerTexts()) console.log(`NOTE ${name} @${width}: shell shows "${text.replace(/\s+/g, ' ')}"`);
   // The window's native title bar is the shell's: its back key and buttons are tapped too.
   if (windowId) {
     const bar = `[data-window-id="${windowId}"] > .title-bar`;
