@@ -84,7 +84,8 @@ async function walkOne(shell: Shell, width: number, name: string, frame: Frame, 
     await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
   }
   const found = (await layoutFindings(frame)).map((f) => line(name, width, f));
-  for (const text of await shell.layer.locator('[role="dialog"], .toast').allInnerTexts()) console.log(`NOTE ${name} @${width}: shell shows "${text.replace(/\s+/g, ' ')}"`);
+  // What the shell says over a window just opened is worth a look, though no rule of its layout.
+  for (const text of await shell.layer.locator('[role="dialog"], .toast').allInnerTexts()) found.push(`${name} @${width}: [note] the shell shows "${text.replace(/\s+/g, ' ')}"`);
   // The window's native title bar is the shell's: its back key and buttons are tapped too.
   if (windowId) {
     const bar = `[data-window-id="${windowId}"] > .title-bar`;

@@ -1,5 +1,13 @@
 // The layout rules a window must keep on a narrow phone, measured in its own document:
-// nothing sideways, every control a finger's size, no word broken or cut.
+// - overflow: the page scrolls sideways, a box of it scrolls sideways without being meant to, or an
+//   element runs past the screen's edge;
+// - target: a control's hit area is smaller than 44 x 44 px. The hit area is what a tap reaches, not
+//   the drawn box: nine probes over a 44 px square around the control's centre must each land on the
+//   control or inside it (padding and a pseudo-element count; the screen's edge ends the square);
+// - word: a word of two or more characters (ICU's word segments, the system's terms joined) lies on
+//   more than one line;
+// - clip: text cut by its box or the screen without an ellipsis, an ellipsis with no way to the whole
+//   text (a title, a tap), a serial or number cut by an ellipsis, a wide picture cropped.
 import type { Frame, Page } from '@playwright/test';
 import { TERMS, UNITS } from '../../app/js/common/words';
 
@@ -30,7 +38,7 @@ export const NOT_CONTROL_SELECTOR =
 
 export const MIN_TARGET = 44;
 
-/** Boxes meant to scroll sideways: the client's `.scroll-sideways` frames and the kit's scrolling tab bars. */
+/** Boxes meant to scroll sideways: those the client marks with the class `scroll-sideways` and the kit's scrolling tab bars. */
 export const SIDEWAYS_SELECTOR = '.scroll-sideways, .van-tabs__nav--complete, .van-tabs__wrap';
 
 interface RuleOptions {
