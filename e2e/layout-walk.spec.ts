@@ -36,7 +36,15 @@ const test = base.extend({
 });
 
 // The scanner windows meet Chromium's fake camera, as a phone's camera would show them.
-test.use({ ...cameraPlaying(fakeVideo('layout-walk', [qrFrame('NJ-LAYOUT')], 10)), hasTouch: true, isMobile: true, locale: 'zh-CN' });
+// The walking windows get a position by the demo's fields.
+test.use({
+  ...cameraPlaying(fakeVideo('layout-walk', [qrFrame('NJ-LAYOUT')], 10)),
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  geolocation: { latitude: 44.432, longitude: 125.177, accuracy: 5 },
+  permissions: ['geolocation'],
+});
 
 const SHOTS = resolve(import.meta.dirname, '..', 'test-results', 'layout-shots');
 const SIZES = [
@@ -51,11 +59,33 @@ function line(window: string, width: number, f: LayoutFinding): string {
   return `${window} @${width}: [${f.rule}] ${f.element} "${f.text}" ${f.detail}`;
 }
 
+/** Scrolls the window's tallest scrolling box to its end (or back to its top); false when nothing scrolls. */
+function scrollToEnd(frame: Frame, end: boolean): Promise<boolean> {
+  return frame.evaluate((toEnd) => {
+    const boxes = [document.scrollingElement!, ...document.querySelectorAll('*')].filter(
+      (el) => el.scrollHeight > el.clientHeight + 1 && (el === document.scrollingElement || /auto|scroll/.test(getComputedStyle(el).overflowY)),
+    );
+    const box = boxes.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!box) return false;
+    box.scrollTop = toEnd ? box.scrollHeight : 0;
+    return true;
+  }, end);
+}
+
 async function walkOne(shell: Shell, width: number, name: string, frame: Frame, windowId: string | null): Promise<string[]> {
   const dir = join(SHOTS, String(width));
   mkdirSync(dir, { recursive: true });
   await shell.page.screenshot({ path: join(dir, `${name}.png`) });
+  // A window taller than the screen is seen at its end as well.
+  if (await scrollToEnd(frame, true)) {
+    await shell.page.screenshot({ path: join(dir, `${name}-end.png`) });
+    await scrollToEnd(frame, false);
+    // The page's scroll handlers (the kit's sticky tab bar) see it back at its top before anything is measured.
+    await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
+  }
   const found = (await layoutFindings(frame)).map((f) => line(name, width, f));
+  // What the shell says over a window just opened is worth a look, though no rule of its layout.
+  for (const text of await shell.layer.locator('[role="dialog"], .toast').allInnerTexts()) found.push(`${name} @${width}: [note] the shell shows "${text.replace(/\s+/g, ' ')}"`);
   // The window's native title bar is the shell's: its back key and buttons are tapped too.
   if (windowId) {
     const bar = `[data-window-id="${windowId}"] > .title-bar`;

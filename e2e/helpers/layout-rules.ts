@@ -1,5 +1,13 @@
 // The layout rules a window must keep on a narrow phone, measured in its own document:
-// nothing sideways, every control a finger's size, no word broken or cut.
+// - overflow: the page scrolls sideways, a box of it scrolls sideways without being meant to, or an
+//   element runs past the screen's edge;
+// - target: a control's hit area is smaller than 44 x 44 px. The hit area is what a tap reaches, not
+//   the drawn box: nine probes over a 44 px square around the control's centre must each land on the
+//   control or inside it (padding and a pseudo-element count; the screen's edge ends the square);
+// - word: a word of two or more characters (ICU's word segments, the system's terms joined) lies on
+//   more than one line;
+// - clip: text cut by its box or the screen without an ellipsis, an ellipsis with no way to the whole
+//   text (a title, a tap), a serial or number cut by an ellipsis, a wide picture cropped.
 import type { Frame, Page } from '@playwright/test';
 import { TERMS, UNITS } from '../../app/js/common/words';
 
@@ -33,7 +41,7 @@ export const NOT_CONTROL_SELECTOR =
 
 export const MIN_TARGET = 44;
 
-/** Boxes meant to scroll sideways: the client's `.scroll-sideways` frames and the kit's scrolling tab bars. */
+/** Boxes meant to scroll sideways: those the client marks with the class `scroll-sideways` and the kit's scrolling tab bars. */
 export const SIDEWAYS_SELECTOR = '.scroll-sideways, .van-tabs__nav--complete, .van-tabs__wrap';
 
 interface RuleOptions {
@@ -222,9 +230,14 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       }
       return [...marked].filter((el) => !el.matches(o.notControls));
     };
-    const scrollers = new Map<Element, [number, number]>();
-    const remember = (el: Element) => {
-      for (let a: Element | null = el; a; a = a.parentElement) if (!scrollers.has(a)) scrollers.set(a, [a.scrollLeft, a.scrollTop]);
+    /** The scroll positions around the element, to put back once it has been measured. */
+    const positionsAround = (el: Element): Array<() => void> => {
+      const back: Array<() => void> = [];
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const [box, left, top] = [a, a.scrollLeft, a.scrollTop];
+        back.push(() => box.scrollTo({ left, top, behavior: 'instant' as ScrollBehavior }));
+      }
+      return back;
     };
     // Probes a pixel inside the square's edge: a box of exactly the size is not failed by rounding.
     const half = o.minTarget / 2 - 1;
@@ -255,9 +268,10 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       let r = el.getBoundingClientRect();
       let clip = clipOf(el);
       if (r.right <= clip.left || r.left >= clip.right || r.bottom <= clip.top || r.top >= clip.bottom) continue;
+      let scrolledBack: Array<() => void> = [];
       // Partly out of the screen or of the box it scrolls in, it is scrolled into view first.
       if (r.top < Math.max(0, clip.top) || r.bottom > Math.min(vh, clip.bottom) || underBar(el, r)) {
-        remember(el);
+        scrolledBack = positionsAround(el);
         el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' as ScrollBehavior });
         r = el.getBoundingClientRect();
         clip = clipOf(el);
@@ -265,6 +279,7 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
       const cx = (r.left + r.right) / 2;
       const cy = (r.top + r.bottom) / 2;
       const misses: string[] = [];
+      let covering = '';
       for (const dx of [-half, 0, half])
         for (const dy of [-half, 0, half]) {
           const x = cx + dx;
@@ -272,15 +287,14 @@ function findInPage(o: RuleOptions): LayoutFinding[] {
           // The screen's edge ends the hit area as well as the finger's reach.
           if (x < 0 || x > vw || y < 0 || y > vh) continue;
           const hit = doc.elementFromPoint(x, y);
+          if (hit && hit !== el && !el.contains(hit) && !covering) covering = describe(hit);
           if (!hit || (hit !== el && !el.contains(hit))) misses.push(`${dx < 0 ? 'left' : dx > 0 ? 'right' : 'mid'}-${dy < 0 ? 'top' : dy > 0 ? 'bottom' : 'mid'}`);
         }
+      // Scrolled back at once: what sticks to the top of a scrolled page would cover the next control.
+      for (const back of scrolledBack) back();
       if (misses.length) {
-        note('target', el, `hit area smaller than ${o.minTarget}x${o.minTarget} (drawn ${r.width.toFixed(1)}x${r.height.toFixed(1)} at ${r.left.toFixed(1)},${r.top.toFixed(1)}; misses ${misses.join(' ')})`);
+        note('target', el, `hit area smaller than ${o.minTarget}x${o.minTarget} (drawn ${r.width.toFixed(1)}x${r.height.toFixed(1)} at ${r.left.toFixed(1)},${r.top.toFixed(1)}; misses ${misses.join(' ')}${covering ? `, where ${covering} is` : ''})`);
       }
-    }
-    for (const [el, [left, top]] of scrollers) {
-      el.scrollLeft = left;
-      el.scrollTop = top;
     }
   }
   return found;
