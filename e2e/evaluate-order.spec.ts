@@ -1,4 +1,4 @@
-import { expect, test, extrasOf, noWaiting, openPage, sentRequests, signedInCoop, to, seedOrders } from './helpers';
+import { expect, test, extrasOf, layoutFindings, noWaiting, sheetInPlace, openPage, sentRequests, signedInCoop, to, seedOrders } from './helpers';
 
 test('the evaluation list: its two tabs, the detail that loads, the rating sheet that sends nothing, and the date page answering', async ({ shell, server }) => {
   await shell.page.clock.install({ time: new Date('2024-05-07T09:30:00+08:00') });
@@ -37,6 +37,9 @@ test('the evaluation list: its two tabs, the detail that loads, the rating sheet
   const sheet = list.getByTestId('rating-sheet');
   await expect(sheet).toBeVisible();
   expect(await shell.topId()).toBe('evaluate_order');
+  // Each star and the close link take a finger.
+  await sheetInPlace(sheet);
+  expect(await layoutFindings(list, ['target'], '[data-testid=rating-sheet]')).toEqual([]);
   await sheet.getByTestId('quality-stars').getByRole('radio').nth(3).click();
   await sheet.getByTestId('quality-stars').getByRole('radio').nth(1).click();
   await expect(sheet.getByTestId('quality-stars').locator('.van-rate__icon--full')).toHaveCount(2);

@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
 import { addMachine, addMachinist } from '../server/testing/test-work';
-import { createCompany, expect, test, type Shell, answerDialog, detail, orderAt, requests, noWaiting, noteMessages, pullDown, signedInList, wrappedBody, reportFixes, terminalOn } from './helpers';
+import { createCompany, expect, test, type Shell, answerDialog, detail, layoutFindings, orderAt, requests, noWaiting, noteMessages, pullDown, sheetInPlace, signedInList, wrappedBody, reportFixes, terminalOn } from './helpers';
 import { passField } from '../server/gis/synthetic-track';
 import { expectOk } from '../server/testing/test-work';
 
@@ -74,6 +74,9 @@ test('two lines accepted in turn: the second starts with the first one\'s entrie
 
   await lines.nth(0).getByRole('button', { name: '评价验收' }).click();
   await expect(sheet).toBeVisible();
+  // Each star and the close link take a finger.
+  await sheetInPlace(sheet);
+  expect(await layoutFindings(order, ['target'], '[data-testid=acceptance-sheet]')).toEqual([]);
   const area = sheet.getByPlaceholder('请输入', { exact: true });
   // Required, in the number rule.
   for (const [typed, tip] of [['', '面积输入格式不正确，请输入数字'], ['0', '面积输入格式不正确，请输入数字'], ['1..2', '面积输入格式不正确，请输入数字']]) {

@@ -12,3 +12,5 @@ export * from './map';
 export * from './zone';
 export * from '../camera-options';
 export * from '../fake-camera';
+export * from './layout-rules';
+export * from './window-walk';

@@ -1,7 +1,7 @@
 // The shell as a person meets it: its windows and the test pages in them, the
 // waiting indicator, dialogs and toasts, the page events it hands out, and what it
 // keeps in the browser.
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { expect, type Shell } from '../fixtures';
 
 export const CORE = '/e2e/core.html';
@@ -73,6 +73,12 @@ export async function noWaiting(shell: Shell, { grace = 0 }: { grace?: number } 
   const mask = shell.layer.locator('.waiting-mask');
   if (grace) await mask.waitFor({ state: 'visible', timeout: grace }).catch(() => undefined);
   await expect(mask).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Waits until an in-page sheet (the kit's popup around `sheet`) has slid into place and stands still. */
+export async function sheetInPlace(sheet: Locator): Promise<void> {
+  await expect(sheet).toBeInViewport();
+  await expect.poll(() => sheet.evaluate((el) => (el.closest('.van-popup') ?? el).getAnimations().length)).toBe(0);
 }
 
 /** The shell's dialog that shows this text. */

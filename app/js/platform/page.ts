@@ -11,6 +11,8 @@
 // form's save), and closes an open in-page sheet or popup before anything else.
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue';
 import '../styles/theme.css';
+import '../styles/text.css';
+import '../styles/tap-targets.css';
 import type { ResponseEnvelope } from '../common/envelope';
 import { pageFormatting } from '../common/format';
 import '../common/page-utils'; // every date gets Format
