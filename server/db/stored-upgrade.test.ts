@@ -129,3 +129,41 @@ it('keeps every row, id, index and trigger while ids stop coming back after a de
     rmSync(at, { recursive: true, force: true });
   }
 });
+
+it('marks the stored lines that have day totals kept, and the writes of the totals keep the mark', async () => {
+  const at = mkdtempSync(join(tmpdir(), 'njkept-'));
+  try {
+    const old = new Database(join(at, DB_FILE));
+    old.pragma('foreign_keys = ON');
+    old.exec('CREATE TABLE schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, appliedAt TEXT NOT NULL)');
+    for (const name of migrationFiles().map((f) => f.replace(/\.ts$/, '')).filter((n) => n < '142_')) {
+      const m = (await import(join(migrationsDir, `${name}.ts`))) as { up: (db: Database.Database) => void };
+      m.up(old);
+      old.prepare('INSERT INTO schema_migrations VALUES (?, ?, ?)').run(Number(name.slice(0, 3)), name, '2026-01-01');
+    }
+    // Three ended lines: the first with its day totals, the others without.
+    old.exec(`
+      INSERT INTO companies (id, name, createdAt) VALUES (1, '老库合作社', '2026-01-01');
+      INSERT INTO jobs (companyId, status, createdAt, updatedAt) VALUES (1, 6, '2026-05-01 08:00:00', 0);
+      INSERT INTO job_machines (jobId, status, startedAt, endedAt, createdAt) VALUES (1, 6, 1000, 2000, ''), (1, 6, 1000, 3000, ''), (1, 6, 1000, 4000, '');
+      INSERT INTO line_day_totals (lineId, companyId, day, sqare) VALUES (1, 1, '2026-05-01', 10), (1, 1, '2026-05-02', 5);
+    `);
+    old.close();
+
+    const db = openDatabase(at);
+    try {
+      const unkept = () => db.prepare('SELECT id FROM job_machines WHERE endedAt > 0 AND startedAt < 5000 AND daysKept = 0 ORDER BY id').pluck().all();
+      expect(unkept()).toEqual([2, 3]);
+      db.exec("INSERT INTO line_day_totals (lineId, companyId, day, sqare) VALUES (2, 1, '2026-05-01', 7)");
+      // A line keeps its mark while any of its days is kept.
+      db.exec("DELETE FROM line_day_totals WHERE lineId = 1 AND day = '2026-05-02'");
+      expect(unkept()).toEqual([3]);
+      db.exec('DELETE FROM line_day_totals WHERE lineId = 1');
+      expect(unkept()).toEqual([1, 3]);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(at, { recursive: true, force: true });
+  }
+});

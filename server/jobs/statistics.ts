@@ -87,8 +87,10 @@ function memo<T>(get: (id: number) => T): (id: number | null) => T | undefined {
   };
 }
 
-// Lines of the window without kept day totals: those at work, and ended ones never settled.
-const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER} AND NOT EXISTS (SELECT 1 FROM line_day_totals d WHERE d.lineId = job_machines.id))
+// Lines of the window without kept day totals: those at work, and ended ones never settled,
+// each found by an index of its own.
+const ENDED_UNKEPT = 'SELECT id FROM job_machines WHERE endedAt > ? AND startedAt < ? AND daysKept = 0';
+const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_UNKEPT})
   AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`;
 
 const KEPT_STRETCH = 10;
