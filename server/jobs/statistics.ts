@@ -5,7 +5,7 @@ import type { GisWorkers } from '../gis/workers';
 import { lineDays } from './job-areas';
 import type { LineRow } from './orders';
 import { PROGRESS_JOIN, ROW_AREAS, withAreaTime } from './progress-rows';
-import { okWithRows, pageBytes, type JsonBytes } from '../http/json-reply';
+import { RowsReply, type JsonBytes } from '../http/json-reply';
 import { slicer } from '../services/slices';
 
 interface WorkedLine extends LineRow {
@@ -93,41 +93,87 @@ const ENDED_UNKEPT = 'SELECT id FROM job_machines WHERE endedAt > ? AND startedA
 const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_UNKEPT})
   AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`;
 
-const KEPT_STRETCH = 10;
+// Days read at a time, the event loop free between: a year of rows in one go would hold it.
+const STRETCH = 10;
 
-/** What each line worked on each day of [first, last] (newest first in `days`), each day's rows in line order. */
-async function workedByDay(db: DB, gis: GisWorkers, companyId: number, days: string[], now: number): Promise<Map<string, SettleItem[]>> {
-  const first = days[days.length - 1];
-  const last = days[0];
-  const byDay = new Map<string, Array<[number, SettleItem]>>(days.map((d) => [d, []]));
+type Row = [lineId: number, item: SettleItem];
+
+/** Each day's group of `days` (newest first) with rows, a stretch of days at a time, newest first. */
+async function* stretches(days: string[], read: (stretch: string[]) => Map<string, SettleItem[]>): AsyncGenerator<DayGroup[]> {
+  for (let i = 0; i < days.length; i += STRETCH) {
+    if (i > 0) await new Promise((resolve) => setImmediate(resolve));
+    const stretch = days.slice(i, i + STRETCH);
+    const byDay = read(stretch);
+    const groups: DayGroup[] = [];
+    for (const d of stretch) {
+      const dataList = byDay.get(d);
+      if (dataList?.length) groups.push({ dateTime: d, jobTotalSqare: r2(dataList.reduce((s, r) => s + r.sqare, 0)), dataList });
+    }
+    yield groups;
+  }
+}
+
+/** What each line worked on each day (newest first in `days`), each day's rows in line order. */
+async function* workedByDay(db: DB, gis: GisWorkers, companyId: number, days: string[], now: number): AsyncGenerator<DayGroup[]> {
+  // The lines without kept totals first: those ended are kept as they are measured, and their
+  // kept rows are then not read again.
+  const from = dayStart(days[days.length - 1]);
+  const to = dayEnd(days[0]);
+  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  const measured = new Map<string, Row[]>();
+  const lineOf = new Map(others.map((o) => [o.id, o]));
+  for (const [id, areas] of await linesByDay(db, gis, companyId, others, now)) {
+    for (const [day, sqare] of areas) {
+      let rows = measured.get(day);
+      if (!rows) measured.set(day, (rows = []));
+      rows.push([id, item(lineOf.get(id)!, sqare)]);
+    }
+  }
   const machineStmt = db.prepare('SELECT licenseNum, senorSn FROM machines WHERE id = ?');
   const personStmt = db.prepare('SELECT name FROM machinists WHERE id = ?');
   const machine = memo((id) => machineStmt.get(id) as { licenseNum: string; senorSn: string } | undefined);
   const person = memo((id) => (personStmt.get(id) as { name: string } | undefined)?.name);
-  // A stretch of days at a time, the event loop free between: a year of rows in one go would hold it.
   const keptStmt = db.prepare(KEPT_DAYS).raw();
-  const ascending = [...days].reverse();
-  for (let i = 0; i < ascending.length; i += KEPT_STRETCH) {
-    if (i > 0) await new Promise((resolve) => setImmediate(resolve));
-    const stretch = ascending.slice(i, i + KEPT_STRETCH);
-    const kept = keptStmt.all(companyId, stretch[0], stretch[stretch.length - 1]) as Array<[string, number, number, number, number | null, number | null, string]>;
+  yield* stretches(days, (stretch) => {
+    const byDay = new Map<string, Row[]>(stretch.map((d) => [d, []]));
+    const kept = keptStmt.all(companyId, stretch[stretch.length - 1], stretch[0]) as Array<[string, number, number, number, number | null, number | null, string]>;
     for (const [day, sqare, lineId, status, machineId, machinistId, jobType] of kept) {
+      if (lineOf.has(lineId)) continue;
       const m = machine(machineId);
       byDay.get(day)?.push([lineId, { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' }]);
     }
-  }
-  const from = dayStart(first);
-  const to = dayEnd(last);
-  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
-  if (others.length) {
-    const lineOf = new Map(others.map((o) => [o.id, o]));
-    for (const [id, areas] of await linesByDay(db, gis, companyId, others, now)) {
-      const l = lineOf.get(id)!;
-      for (const [day, sqare] of areas) byDay.get(day)?.push([id, item(l, sqare)]);
+    return new Map(
+      [...byDay].map(([d, rows]) => {
+        const more = measured.get(d);
+        return [d, (more ? [...rows, ...more].sort((a, b) => a[0] - b[0]) : rows).map((r) => r[1])];
+      }),
+    );
+  });
+}
+
+// The window's acceptances by their time, then their cooperative, with only the columns a row shows.
+const ACCEPTED = `SELECT c.createdAt AS at, COALESCE(m.licenseNum, '') AS machLicenseNum, j.jobType AS jobType, COALESCE(p.name, '') AS mastName,
+    c.confirmSqare AS sqare, l.status AS status, COALESCE(m.senorSn, '') AS sn
+  FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId
+  LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
+  WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`;
+
+/** The area accepted on each day (newest first in `days`), in acceptance order. */
+function acceptedByDay(db: DB, companyId: number, days: string[]): AsyncGenerator<DayGroup[]> {
+  const stmt = db.prepare(ACCEPTED);
+  return stretches(days, (stretch) => {
+    // The stretch's days oldest first, each acceptance on the last day begun by its time.
+    const ascending = [...stretch].reverse();
+    const starts = ascending.map((d) => dayStart(d));
+    const byDay = new Map<string, SettleItem[]>(ascending.map((d) => [d, []]));
+    const rows = stmt.all(companyId, starts[0], dayEnd(stretch[0])) as Array<SettleItem & { at: number }>;
+    let k = 0;
+    for (const r of rows) {
+      while (k + 1 < starts.length && r.at >= starts[k + 1]) k++;
+      byDay.get(ascending[k])!.push({ machLicenseNum: r.machLicenseNum, jobType: r.jobType, mastName: r.mastName, sqare: r.sqare, status: r.status, sn: r.sn });
     }
-    for (const rows of byDay.values()) rows.sort((a, b) => a[0] - b[0]);
-  }
-  return new Map([...byDay].map(([d, rows]) => [d, rows.map((r) => r[1])]));
+    return byDay;
+  });
 }
 
 /** The worked area of the days of [first, last]: the kept totals summed, and only the lines without them measured. */
@@ -143,41 +189,15 @@ async function workedTotal(db: DB, gis: GisWorkers, companyId: number, first: st
   return sum;
 }
 
-/** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
-export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): Promise<DayGroup[]> {
-  if (!days.length) return [];
-  const from = dayStart(days[days.length - 1]);
-  const to = dayEnd(days[0]);
-  let byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
-  if (type === '0') {
-    // Each line visits only the days it worked.
-    byDay = await workedByDay(db, gis, companyId, days, now);
-  } else {
-    // Only the columns a row shows, in acceptance order (the window's acceptances by their time,
-    // then their cooperative), walked once against the day starts.
-    const rows = db
-      .prepare(
-        `SELECT c.createdAt AS at, COALESCE(m.licenseNum, '') AS machLicenseNum, j.jobType AS jobType, COALESCE(p.name, '') AS mastName,
-                c.confirmSqare AS sqare, l.status AS status, COALESCE(m.senorSn, '') AS sn
-         FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId
-         LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
-         WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`,
-      )
-      .all(companyId, from, to) as Array<SettleItem & { at: number }>;
-    const ascending = [...days].reverse();
-    const starts = ascending.map((d) => dayStart(d));
-    let k = 0;
-    for (const r of rows) {
-      while (k + 1 < starts.length && r.at >= starts[k + 1]) k++;
-      byDay.get(ascending[k])!.push({ machLicenseNum: r.machLicenseNum, jobType: r.jobType, mastName: r.mastName, sqare: r.sqare, status: r.status, sn: r.sn });
-    }
-  }
-  return days
-    .filter((d) => byDay.get(d)!.length)
-    .map((d) => {
-      const dataList = byDay.get(d)!;
-      return { dateTime: d, jobTotalSqare: r2(dataList.reduce((s, i) => s + i.sqare, 0)), dataList };
-    });
+/**
+ * Worked area ("0") or accepted area ("1") per day, newest first, each day's total the sum of its
+ * rows; days without rows left out. Given a stretch of days at a time, so that a page is
+ * serialized as the days come.
+ */
+export async function* dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): AsyncGenerator<DayGroup[]> {
+  if (!days.length) return;
+  // Each line visits only the days it worked.
+  yield* type === '0' ? workedByDay(db, gis, companyId, days, now) : acceptedByDay(db, companyId, days);
 }
 
 /**
@@ -304,7 +324,7 @@ function todayAreas(db: DB, gis: GisWorkers, companyId: number, now: number): (l
 export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
   const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machineId, (l) => l.subMachineId);
   const area = todayAreas(db, gis, companyId, now);
-  const rows: Buffer[] = [];
+  const out = new RowsReply('machList');
   let total = 0;
   let machNum = 0;
   const machines = pagesOf<{ id: number; licenseNum: string; name: string; senorSn: string }>(
@@ -331,17 +351,17 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
       await pause();
     }
     // Encoded a page at a time: the reply's megabytes are never encoded in one go.
-    if (chunk.length) rows.push(pageBytes(chunk));
+    out.page(chunk);
     total += chunk.length;
   }
-  return okWithRows('machList', rows, { totalMachNum: total, machNum });
+  return out.end({ totalMachNum: total, machNum });
 }
 
 /** The reply of today's machinists, serialized row by row. */
 export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
   const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machinistId);
   const area = todayAreas(db, gis, companyId, now);
-  const rows: Buffer[] = [];
+  const out = new RowsReply('mastList');
   let total = 0;
   let mastNum = 0;
   const pause = slicer();
@@ -362,10 +382,10 @@ export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: n
       );
       await pause();
     }
-    if (chunk.length) rows.push(pageBytes(chunk));
+    out.page(chunk);
     total += chunk.length;
   }
-  return okWithRows('mastList', rows, { totalMastNum: total, mastNum });
+  return out.end({ totalMastNum: total, mastNum });
 }
 
 // ---- the work feed ----
