@@ -71,8 +71,7 @@ async function linesByDay(db: DB, gis: GisWorkers, companyId: number, lines: Wor
   return byLine;
 }
 
-// The ended lines' day totals of a window, in day and line order; the few machines and machinists
-// they name are looked up once each.
+// The ended lines' day totals of a window, in day and line order.
 const KEPT_DAYS = `SELECT d.day, d.sqare, d.lineId, l.status, l.machineId, l.machinistId, j.jobType
   FROM line_day_totals d CROSS JOIN job_machines l ON l.id = d.lineId CROSS JOIN jobs j ON j.id = l.jobId
   WHERE d.companyId = ? AND d.day >= ? AND d.day <= ?`;
@@ -84,6 +83,18 @@ function memo<T>(get: (id: number) => T): (id: number | null) => T | undefined {
     let v = seen.get(id);
     if (v === undefined && !seen.has(id)) seen.set(id, (v = get(id)));
     return v;
+  };
+}
+
+/** A row of the window: the few machines and machinists the rows name are looked up once each. */
+function rowMaker(db: DB): (sqare: number, status: number, jobType: string, machineId: number | null, machinistId: number | null) => SettleItem {
+  const machineStmt = db.prepare('SELECT licenseNum, senorSn FROM machines WHERE id = ?');
+  const personStmt = db.prepare('SELECT name FROM machinists WHERE id = ?');
+  const machine = memo((id) => machineStmt.get(id) as { licenseNum: string; senorSn: string } | undefined);
+  const person = memo((id) => (personStmt.get(id) as { name: string } | undefined)?.name);
+  return (sqare, status, jobType, machineId, machinistId) => {
+    const m = machine(machineId);
+    return { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' };
   };
 }
 
@@ -129,18 +140,13 @@ async function* workedByDay(db: DB, gis: GisWorkers, companyId: number, days: st
       rows.push([id, item(lineOf.get(id)!, sqare)]);
     }
   }
-  const machineStmt = db.prepare('SELECT licenseNum, senorSn FROM machines WHERE id = ?');
-  const personStmt = db.prepare('SELECT name FROM machinists WHERE id = ?');
-  const machine = memo((id) => machineStmt.get(id) as { licenseNum: string; senorSn: string } | undefined);
-  const person = memo((id) => (personStmt.get(id) as { name: string } | undefined)?.name);
+  const row = rowMaker(db);
   const keptStmt = db.prepare(KEPT_DAYS).raw();
   yield* stretches(days, (stretch) => {
     const byDay = new Map<string, Row[]>(stretch.map((d) => [d, []]));
     const kept = keptStmt.all(companyId, stretch[stretch.length - 1], stretch[0]) as Array<[string, number, number, number, number | null, number | null, string]>;
     for (const [day, sqare, lineId, status, machineId, machinistId, jobType] of kept) {
-      if (lineOf.has(lineId)) continue;
-      const m = machine(machineId);
-      byDay.get(day)?.push([lineId, { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' }]);
+      if (!lineOf.has(lineId)) byDay.get(day)?.push([lineId, row(sqare, status, jobType, machineId, machinistId)]);
     }
     return new Map(
       [...byDay].map(([d, rows]) => {
@@ -151,26 +157,25 @@ async function* workedByDay(db: DB, gis: GisWorkers, companyId: number, days: st
   });
 }
 
-// The window's acceptances by their time, then their cooperative, with only the columns a row shows.
-const ACCEPTED = `SELECT c.createdAt AS at, COALESCE(m.licenseNum, '') AS machLicenseNum, j.jobType AS jobType, COALESCE(p.name, '') AS mastName,
-    c.confirmSqare AS sqare, l.status AS status, COALESCE(m.senorSn, '') AS sn
+// The window's acceptances by their time, then their cooperative.
+const ACCEPTED = `SELECT c.createdAt, c.confirmSqare, l.status, l.machineId, l.machinistId, j.jobType
   FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId
-  LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
   WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`;
 
 /** The area accepted on each day (newest first in `days`), in acceptance order. */
 function acceptedByDay(db: DB, companyId: number, days: string[]): AsyncGenerator<DayGroup[]> {
-  const stmt = db.prepare(ACCEPTED);
+  const stmt = db.prepare(ACCEPTED).raw();
+  const row = rowMaker(db);
   return stretches(days, (stretch) => {
     // The stretch's days oldest first, each acceptance on the last day begun by its time.
     const ascending = [...stretch].reverse();
     const starts = ascending.map((d) => dayStart(d));
     const byDay = new Map<string, SettleItem[]>(ascending.map((d) => [d, []]));
-    const rows = stmt.all(companyId, starts[0], dayEnd(stretch[0])) as Array<SettleItem & { at: number }>;
+    const rows = stmt.all(companyId, starts[0], dayEnd(stretch[0])) as Array<[number, number, number, number | null, number | null, string]>;
     let k = 0;
-    for (const r of rows) {
-      while (k + 1 < starts.length && r.at >= starts[k + 1]) k++;
-      byDay.get(ascending[k])!.push({ machLicenseNum: r.machLicenseNum, jobType: r.jobType, mastName: r.mastName, sqare: r.sqare, status: r.status, sn: r.sn });
+    for (const [at, sqare, status, machineId, machinistId, jobType] of rows) {
+      while (k + 1 < starts.length && at >= starts[k + 1]) k++;
+      byDay.get(ascending[k])!.push(row(sqare, status, jobType, machineId, machinistId));
     }
     return byDay;
   });
