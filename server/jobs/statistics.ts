@@ -22,18 +22,15 @@ const WORKED_LINE = `SELECT l.id, l.jobId, l.status, l.machinistId, l.machineId,
   LEFT JOIN machinists p ON p.id = l.machinistId
   LEFT JOIN machines m ON m.id = l.machineId`;
 
-// The lines still at work, and those ended since the window began, found by their own indexes.
-const STARTED_BEFORE = 'SELECT id FROM job_machines WHERE startedAt IS NOT NULL AND endedAt IS NULL AND startedAt < ?';
-const ENDED_AFTER = 'SELECT id FROM job_machines WHERE endedAt > ? AND startedAt < ?';
+// The cooperative's lines still at work, and those ended since the window began, found by their
+// own indexes; of [@from, @to), with lines at work counted up to @now.
+const STARTED_BEFORE = 'SELECT lineId FROM lines_at_work WHERE companyId = @companyId AND startedAt < @to';
+const ENDED_AFTER = 'SELECT id FROM job_machines WHERE endedAt > @from AND startedAt < @to';
+const IN_WINDOW = 'j.companyId = @companyId AND l.startedAt IS NOT NULL AND l.startedAt < @to AND COALESCE(l.endedAt, @now) > @from ORDER BY l.id';
 
 /** Lines at work at some moment of [from, to). */
 function linesWorkedIn(db: DB, companyId: number, from: number, to: number, now: number): WorkedLine[] {
-  return db
-    .prepare(
-      `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER})
-       AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`,
-    )
-    .all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  return db.prepare(`${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER}) AND ${IN_WINDOW}`).all({ companyId, from, to, now }) as WorkedLine[];
 }
 
 export interface SettleItem {
@@ -100,9 +97,8 @@ function rowMaker(db: DB): (sqare: number, status: number, jobType: string, mach
 
 // Lines of the window without kept day totals: those at work, and ended ones never settled,
 // each found by an index of its own.
-const ENDED_UNKEPT = 'SELECT id FROM job_machines WHERE endedAt > ? AND startedAt < ? AND daysKept = 0';
-const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_UNKEPT})
-  AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`;
+const ENDED_UNKEPT = 'SELECT id FROM job_machines WHERE endedAt > @from AND startedAt < @to AND daysKept = 0';
+const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_UNKEPT}) AND ${IN_WINDOW}`;
 
 // Days read at a time, the event loop free between: a year of rows in one go would hold it.
 const STRETCH = 10;
@@ -130,7 +126,7 @@ async function* workedByDay(db: DB, gis: GisWorkers, companyId: number, days: st
   // kept rows are then not read again.
   const from = dayStart(days[days.length - 1]);
   const to = dayEnd(days[0]);
-  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  const others = db.prepare(UNKEPT).all({ companyId, from, to, now }) as WorkedLine[];
   const measured = new Map<string, Row[]>();
   const lineOf = new Map(others.map((o) => [o.id, o]));
   for (const [id, areas] of await linesByDay(db, gis, companyId, others, now)) {
@@ -186,7 +182,7 @@ async function workedTotal(db: DB, gis: GisWorkers, companyId: number, first: st
   const kept = db.prepare('SELECT COALESCE(SUM(sqare), 0) AS s FROM line_day_totals WHERE companyId = ? AND day >= ? AND day <= ?').get(companyId, first, last) as { s: number };
   const from = dayStart(first);
   const to = dayEnd(last);
-  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  const others = db.prepare(UNKEPT).all({ companyId, from, to, now }) as WorkedLine[];
   let sum = kept.s;
   for (const areas of (await linesByDay(db, gis, companyId, others, now)).values()) {
     for (const [day, sqare] of areas) if (day >= first && day <= last) sum += sqare;
