@@ -288,8 +288,11 @@ async function speakers(lines: WorkedLine[], key: (l: WorkedLine) => number | nu
 async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLine | undefined, now: number): Promise<number> {
   if (!l) return 0;
   const today = dayText(now);
-  const kept = db.prepare('SELECT sqare FROM line_day_totals WHERE companyId = ? AND day = ? AND lineId = ?').get(companyId, today, l.id) as { sqare: number } | undefined;
-  if (l.endedAt !== null && kept) return kept.sqare;
+  // A line at work is measured as it stands, whatever a kept total says.
+  if (l.endedAt !== null) {
+    const kept = db.prepare('SELECT sqare FROM line_day_totals WHERE companyId = ? AND day = ? AND lineId = ?').get(companyId, today, l.id) as { sqare: number } | undefined;
+    if (kept) return kept.sqare;
+  }
   return (await lineDays(db, gis, companyId, l, now)).get(today) ?? 0;
 }
 
