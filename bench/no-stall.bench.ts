@@ -64,19 +64,21 @@ interface Served {
 async function serve(size: number): Promise<void> {
   const server = await startTestServer({ extend: baselines });
   const co = await createCompany(server, '压测农机合作社');
+  const month = await createCompany(server, '月度农机合作社');
   const db = server.app.db;
   const now = Date.now();
   const t0 = performance.now();
   const registers = seedRegisters(db, co.companyId, { machines: size, machinists: size, boundEvery: 10, now });
   seedOrders(db, co.companyId, registers, size);
   seedTodayLines(db, co.companyId, registers, Math.round(size * 0.8), now);
-  const month = await createCompany(server, '月度农机合作社');
   const monthRegisters = seedRegisters(db, month.companyId, { machines: size, machinists: size, now });
   seedWorkedMonth(db, month.companyId, monthRegisters, 50, now);
   seedTodayLines(db, month.companyId, monthRegisters, 50, now);
   console.log(
     `\n${size} machines, machinists and orders, ${Math.round(size * 0.8)} lines today; another cooperative with ${size} machines and machinists and a month of 50 worked lines a day: seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
+  // The idle connections' timers, overdue after the long seeding, close them before one is reused.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const keep = async (path: string, token: string) => {
     const text = await (await fetch(server.url + path, { headers: { token } })).text();
     (server.app as unknown as { keep: (k: string, j: string) => void }).keep(path, text);

@@ -73,7 +73,7 @@ function ask(message: unknown): Promise<any> {
 }
 
 /** Runs the request while pings go to the same server one after another; the longest ping wait is the event loop's longest stall. */
-async function pinged<T>(c: TestClient, ping: PingOptions | undefined, run: () => Promise<T>): Promise<{ value: T; stallMs: number }> {
+export async function pinged<T>(c: TestClient, ping: PingOptions | undefined, run: () => Promise<T>): Promise<{ value: T; stallMs: number }> {
   if (!ping) return { value: await run(), stallMs: 0 };
   await ask({ start: c.url + ping.pingPath });
   let value: T;

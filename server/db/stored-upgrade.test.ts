@@ -129,3 +129,50 @@ it('keeps every row, id, index and trigger while ids stop coming back after a de
     rmSync(at, { recursive: true, force: true });
   }
 });
+
+it('marks the stored lines that have day totals kept, lists the lines at work, and the writes keep both', async () => {
+  const at = mkdtempSync(join(tmpdir(), 'njkept-'));
+  try {
+    const old = new Database(join(at, DB_FILE));
+    old.pragma('foreign_keys = ON');
+    old.exec('CREATE TABLE schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, appliedAt TEXT NOT NULL)');
+    for (const name of migrationFiles().map((f) => f.replace(/\.ts$/, '')).filter((n) => n < '142_')) {
+      const m = (await import(join(migrationsDir, `${name}.ts`))) as { up: (db: Database.Database) => void };
+      m.up(old);
+      old.prepare('INSERT INTO schema_migrations VALUES (?, ?, ?)').run(Number(name.slice(0, 3)), name, '2026-01-01');
+    }
+    // Three ended lines, the first with its day totals, the others without; one at work, one not started.
+    old.exec(`
+      INSERT INTO companies (id, name, createdAt) VALUES (1, '老库合作社', '2026-01-01'), (2, '邻社', '2026-01-01');
+      INSERT INTO jobs (companyId, status, createdAt, updatedAt) VALUES (1, 6, '2026-05-01 08:00:00', 0), (2, 5, '2026-05-01 08:00:00', 0);
+      INSERT INTO job_machines (jobId, status, startedAt, endedAt, createdAt) VALUES (1, 6, 1000, 2000, ''), (1, 6, 1000, 3000, ''), (1, 6, 1000, 4000, ''), (2, 5, 1500, NULL, ''), (2, 2, NULL, NULL, '');
+      INSERT INTO line_day_totals (lineId, companyId, day, sqare) VALUES (1, 1, '2026-05-01', 10), (1, 1, '2026-05-02', 5);
+    `);
+    old.close();
+
+    const db = openDatabase(at);
+    try {
+      const unkept = () => db.prepare('SELECT id FROM job_machines WHERE endedAt > 0 AND startedAt < 5000 AND daysKept = 0 ORDER BY id').pluck().all();
+      const atWork = () => db.prepare('SELECT lineId, companyId, startedAt FROM lines_at_work ORDER BY lineId').all();
+      expect(unkept()).toEqual([2, 3]);
+      expect(atWork()).toEqual([{ lineId: 4, companyId: 2, startedAt: 1500 }]);
+      db.exec("INSERT INTO line_day_totals (lineId, companyId, day, sqare) VALUES (2, 1, '2026-05-01', 7)");
+      // A line keeps its mark while any of its days is kept.
+      db.exec("DELETE FROM line_day_totals WHERE lineId = 1 AND day = '2026-05-02'");
+      expect(unkept()).toEqual([3]);
+      db.exec('DELETE FROM line_day_totals WHERE lineId = 1');
+      expect(unkept()).toEqual([1, 3]);
+      // Started, ended, moved to another order, added at work, deleted.
+      db.exec('UPDATE job_machines SET startedAt = 1600 WHERE id = 5; UPDATE job_machines SET endedAt = 5000 WHERE id = 4');
+      expect(atWork()).toEqual([{ lineId: 5, companyId: 2, startedAt: 1600 }]);
+      db.exec("UPDATE job_machines SET jobId = 1 WHERE id = 5; INSERT INTO job_machines (jobId, status, startedAt, createdAt) VALUES (2, 5, 1700, '')");
+      expect(atWork()).toEqual([{ lineId: 5, companyId: 1, startedAt: 1600 }, { lineId: 6, companyId: 2, startedAt: 1700 }]);
+      db.exec('DELETE FROM job_machines WHERE id = 5; DELETE FROM jobs WHERE id = 2');
+      expect(atWork()).toEqual([]);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(at, { recursive: true, force: true });
+  }
+});

@@ -1,34 +1,9 @@
 // Replies too long to serialize in one go: their rows are serialized one by one and encoded a
-// page at a time, between other requests, the envelope is written around them, and they are
-// compressed off the event loop.
-import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+// page at a time, between other requests, inside the envelope, and each page is compressed off
+// the event loop as it comes, so that the compression is done soon after the last row.
+import { once } from 'node:events';
+import { createGzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-
-const COMMA = Buffer.from(',');
-
-/** Encodes rows serialized page by page (each page its rows comma-joined), a page at a time: megabytes are never encoded in one go. */
-export function pageBytes(rows: string[]): Buffer {
-  return Buffer.from(rows.join(','));
-}
-
-function around(head: string, pages: Buffer[], tail: string): Buffer {
-  const parts: Buffer[] = [Buffer.from(head)];
-  for (const [i, p] of pages.entries()) parts.push(...(i ? [COMMA, p] : [p]));
-  parts.push(Buffer.from(tail));
-  return Buffer.concat(parts);
-}
-
-/** The envelope of `ok` whose obj holds the pages of rows under `key`, then `rest`. */
-export function okWithRows(key: string, pages: Buffer[], rest: Record<string, unknown> = {}): Promise<JsonBytes> {
-  const tail = Object.keys(rest).length ? `,${JSON.stringify(rest).slice(1, -1)}` : '';
-  return compressed(around(`{"code":0,"msg":"成功","obj":{${JSON.stringify(key)}:[`, pages, `]${tail}},"list":null,"stringVal":null}`));
-}
-
-/** The envelope of `ok` whose obj is the pages of rows. */
-export function okRows(pages: Buffer[]): Promise<JsonBytes> {
-  return compressed(around('{"code":0,"msg":"成功","obj":[', pages, '],"list":null,"stringVal":null}'));
-}
 
 /** A long reply as bytes, plain and compressed (off the event loop). */
 export interface JsonBytes {
@@ -36,10 +11,42 @@ export interface JsonBytes {
   gzip: Buffer;
 }
 
-const zip = promisify(gzip);
+/** The envelope of `ok` written a page of rows at a time: megabytes are never encoded in one go. */
+export class RowsReply {
+  private readonly plain: Buffer[] = [];
+  private readonly zipped: Buffer[] = [];
+  private readonly zip = createGzip({ chunkSize: 256 * 1024 });
+  private readonly zipDone: Promise<unknown>;
+  private rows = 0;
 
-export async function compressed(plain: Buffer): Promise<JsonBytes> {
-  return { plain, gzip: await zip(plain) };
+  /** Rows under `key` of obj (the rest of obj given at the end), or obj itself the rows. */
+  constructor(private readonly key?: string) {
+    this.zip.on('data', (chunk: Buffer) => this.zipped.push(chunk));
+    this.zipDone = once(this.zip, 'end');
+    this.write(key === undefined ? '{"code":0,"msg":"成功","obj":[' : `{"code":0,"msg":"成功","obj":{${JSON.stringify(key)}:[`);
+  }
+
+  /** Adds rows, each already serialized. */
+  page(rows: string[]): void {
+    if (!rows.length) return;
+    this.write(`${this.rows ? ',' : ''}${rows.join(',')}`);
+    this.rows += rows.length;
+  }
+
+  /** Closes the envelope, with `rest` after the rows in obj when they are under a key. */
+  async end(rest: Record<string, unknown> = {}): Promise<JsonBytes> {
+    const more = this.key !== undefined && Object.keys(rest).length ? `,${JSON.stringify(rest).slice(1, -1)}` : '';
+    this.write(`]${more}${this.key === undefined ? '' : '}'},"list":null,"stringVal":null}`);
+    this.zip.end();
+    await this.zipDone;
+    return { plain: Buffer.concat(this.plain), gzip: Buffer.concat(this.zipped) };
+  }
+
+  private write(text: string): void {
+    const bytes = Buffer.from(text);
+    this.plain.push(bytes);
+    this.zip.write(bytes);
+  }
 }
 
 /** Sends the bytes, compressed to a client that takes gzip: nothing is compressed on the request thread. */

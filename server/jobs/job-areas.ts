@@ -133,7 +133,10 @@ export async function settleJobAreas(db: DB, gis: GisWorkers, jobId: number, now
   }
 }
 
-// Lines at work are measured again only when their fixes change or a midnight passes.
+// Lines at work are measured again only when their fixes change or a midnight passes. The
+// longest unused are let go past AT_WORK_KEPT: emptied whole at a thousand, a server with more
+// lines at work measured every one of them again on every call.
+const AT_WORK_KEPT = 100_000;
 const atWork = new Map<string, { count: number; last: number; cuts: number; days: number[] }>();
 
 /**
@@ -157,7 +160,11 @@ export async function lineDays(db: DB, gis: GisWorkers, companyId: number, line:
     key = `${db.name}:${line.id}`;
     mark = machineFixCount(db, machineId, line.startedAt!, until);
     const seen = atWork.get(key);
-    if (seen && seen.count === mark.count && seen.last === mark.last && seen.cuts === names.length) days = seen.days;
+    if (seen && seen.count === mark.count && seen.last === mark.last && seen.cuts === names.length) {
+      days = seen.days;
+      atWork.delete(key);
+      atWork.set(key, seen);
+    }
   }
   if (!days) {
     const parcels = jobParcels(db, line.jobId);
@@ -165,8 +172,9 @@ export async function lineDays(db: DB, gis: GisWorkers, companyId: number, line:
     days = result.lines[0].days ?? [result.lines[0].jobSqare];
     if (line.endedAt !== null) db.transaction(() => keepLineDays(db, companyId, line, days, now))();
     else {
-      if (atWork.size > 1000) atWork.clear();
+      atWork.delete(key);
       atWork.set(key, { ...mark, cuts: names.length, days });
+      if (atWork.size > AT_WORK_KEPT) atWork.delete(atWork.keys().next().value!);
     }
   }
   return new Map(names.map((d, k) => [d, days![k] ?? 0]));

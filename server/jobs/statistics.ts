@@ -5,7 +5,7 @@ import type { GisWorkers } from '../gis/workers';
 import { lineDays } from './job-areas';
 import type { LineRow } from './orders';
 import { PROGRESS_JOIN, ROW_AREAS, withAreaTime } from './progress-rows';
-import { okWithRows, pageBytes, type JsonBytes } from '../http/json-reply';
+import { RowsReply, type JsonBytes } from '../http/json-reply';
 import { slicer } from '../services/slices';
 
 interface WorkedLine extends LineRow {
@@ -22,18 +22,15 @@ const WORKED_LINE = `SELECT l.id, l.jobId, l.status, l.machinistId, l.machineId,
   LEFT JOIN machinists p ON p.id = l.machinistId
   LEFT JOIN machines m ON m.id = l.machineId`;
 
-// The lines still at work, and those ended since the window began, found by their own indexes.
-const STARTED_BEFORE = 'SELECT id FROM job_machines WHERE startedAt IS NOT NULL AND endedAt IS NULL AND startedAt < ?';
-const ENDED_AFTER = 'SELECT id FROM job_machines WHERE endedAt > ? AND startedAt < ?';
+// The cooperative's lines still at work, and those ended since the window began, found by their
+// own indexes; of [@from, @to), with lines at work counted up to @now.
+const STARTED_BEFORE = 'SELECT lineId FROM lines_at_work WHERE companyId = @companyId AND startedAt < @to';
+const ENDED_AFTER = 'SELECT id FROM job_machines WHERE endedAt > @from AND startedAt < @to';
+const IN_WINDOW = 'j.companyId = @companyId AND l.startedAt IS NOT NULL AND l.startedAt < @to AND COALESCE(l.endedAt, @now) > @from ORDER BY l.id';
 
 /** Lines at work at some moment of [from, to). */
 function linesWorkedIn(db: DB, companyId: number, from: number, to: number, now: number): WorkedLine[] {
-  return db
-    .prepare(
-      `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER})
-       AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`,
-    )
-    .all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  return db.prepare(`${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER}) AND ${IN_WINDOW}`).all({ companyId, from, to, now }) as WorkedLine[];
 }
 
 export interface SettleItem {
@@ -71,8 +68,7 @@ async function linesByDay(db: DB, gis: GisWorkers, companyId: number, lines: Wor
   return byLine;
 }
 
-// The ended lines' day totals of a window, in day and line order; the few machines and machinists
-// they name are looked up once each.
+// The ended lines' day totals of a window, in day and line order.
 const KEPT_DAYS = `SELECT d.day, d.sqare, d.lineId, l.status, l.machineId, l.machinistId, j.jobType
   FROM line_day_totals d CROSS JOIN job_machines l ON l.id = d.lineId CROSS JOIN jobs j ON j.id = l.jobId
   WHERE d.companyId = ? AND d.day >= ? AND d.day <= ?`;
@@ -87,45 +83,98 @@ function memo<T>(get: (id: number) => T): (id: number | null) => T | undefined {
   };
 }
 
-// Lines of the window without kept day totals: those at work, and ended ones never settled.
-const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_AFTER} AND NOT EXISTS (SELECT 1 FROM line_day_totals d WHERE d.lineId = job_machines.id))
-  AND j.companyId = ? AND l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ? ORDER BY l.id`;
-
-const KEPT_STRETCH = 10;
-
-/** What each line worked on each day of [first, last] (newest first in `days`), each day's rows in line order. */
-async function workedByDay(db: DB, gis: GisWorkers, companyId: number, days: string[], now: number): Promise<Map<string, SettleItem[]>> {
-  const first = days[days.length - 1];
-  const last = days[0];
-  const byDay = new Map<string, Array<[number, SettleItem]>>(days.map((d) => [d, []]));
+/** A row of the window: the few machines and machinists the rows name are looked up once each. */
+function rowMaker(db: DB): (sqare: number, status: number, jobType: string, machineId: number | null, machinistId: number | null) => SettleItem {
   const machineStmt = db.prepare('SELECT licenseNum, senorSn FROM machines WHERE id = ?');
   const personStmt = db.prepare('SELECT name FROM machinists WHERE id = ?');
   const machine = memo((id) => machineStmt.get(id) as { licenseNum: string; senorSn: string } | undefined);
   const person = memo((id) => (personStmt.get(id) as { name: string } | undefined)?.name);
-  // A stretch of days at a time, the event loop free between: a year of rows in one go would hold it.
-  const keptStmt = db.prepare(KEPT_DAYS).raw();
-  const ascending = [...days].reverse();
-  for (let i = 0; i < ascending.length; i += KEPT_STRETCH) {
+  return (sqare, status, jobType, machineId, machinistId) => {
+    const m = machine(machineId);
+    return { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' };
+  };
+}
+
+// Lines of the window without kept day totals: those at work, and ended ones never settled,
+// each found by an index of its own.
+const ENDED_UNKEPT = 'SELECT id FROM job_machines WHERE endedAt > @from AND startedAt < @to AND daysKept = 0';
+const UNKEPT = `${WORKED_LINE} WHERE l.id IN (${STARTED_BEFORE} UNION ALL ${ENDED_UNKEPT}) AND ${IN_WINDOW}`;
+
+// Days read at a time, the event loop free between: a year of rows in one go would hold it.
+const STRETCH = 10;
+
+type Row = [lineId: number, item: SettleItem];
+
+/** Each day's group of `days` (newest first) with rows, a stretch of days at a time, newest first. */
+async function* stretches(days: string[], read: (stretch: string[]) => Map<string, SettleItem[]>): AsyncGenerator<DayGroup[]> {
+  for (let i = 0; i < days.length; i += STRETCH) {
     if (i > 0) await new Promise((resolve) => setImmediate(resolve));
-    const stretch = ascending.slice(i, i + KEPT_STRETCH);
-    const kept = keptStmt.all(companyId, stretch[0], stretch[stretch.length - 1]) as Array<[string, number, number, number, number | null, number | null, string]>;
+    const stretch = days.slice(i, i + STRETCH);
+    const byDay = read(stretch);
+    const groups: DayGroup[] = [];
+    for (const d of stretch) {
+      const dataList = byDay.get(d);
+      if (dataList?.length) groups.push({ dateTime: d, jobTotalSqare: r2(dataList.reduce((s, r) => s + r.sqare, 0)), dataList });
+    }
+    yield groups;
+  }
+}
+
+/** What each line worked on each day (newest first in `days`), each day's rows in line order. */
+async function* workedByDay(db: DB, gis: GisWorkers, companyId: number, days: string[], now: number): AsyncGenerator<DayGroup[]> {
+  // The lines without kept totals first: those ended are kept as they are measured, and their
+  // kept rows are then not read again.
+  const from = dayStart(days[days.length - 1]);
+  const to = dayEnd(days[0]);
+  const others = db.prepare(UNKEPT).all({ companyId, from, to, now }) as WorkedLine[];
+  const measured = new Map<string, Row[]>();
+  const lineOf = new Map(others.map((o) => [o.id, o]));
+  for (const [id, areas] of await linesByDay(db, gis, companyId, others, now)) {
+    for (const [day, sqare] of areas) {
+      let rows = measured.get(day);
+      if (!rows) measured.set(day, (rows = []));
+      rows.push([id, item(lineOf.get(id)!, sqare)]);
+    }
+  }
+  const row = rowMaker(db);
+  const keptStmt = db.prepare(KEPT_DAYS).raw();
+  yield* stretches(days, (stretch) => {
+    const byDay = new Map<string, Row[]>(stretch.map((d) => [d, []]));
+    const kept = keptStmt.all(companyId, stretch[stretch.length - 1], stretch[0]) as Array<[string, number, number, number, number | null, number | null, string]>;
     for (const [day, sqare, lineId, status, machineId, machinistId, jobType] of kept) {
-      const m = machine(machineId);
-      byDay.get(day)?.push([lineId, { machLicenseNum: m?.licenseNum ?? '', jobType, mastName: person(machinistId) ?? '', sqare, status, sn: m?.senorSn ?? '' }]);
+      if (!lineOf.has(lineId)) byDay.get(day)?.push([lineId, row(sqare, status, jobType, machineId, machinistId)]);
     }
-  }
-  const from = dayStart(first);
-  const to = dayEnd(last);
-  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
-  if (others.length) {
-    const lineOf = new Map(others.map((o) => [o.id, o]));
-    for (const [id, areas] of await linesByDay(db, gis, companyId, others, now)) {
-      const l = lineOf.get(id)!;
-      for (const [day, sqare] of areas) byDay.get(day)?.push([id, item(l, sqare)]);
+    return new Map(
+      [...byDay].map(([d, rows]) => {
+        const more = measured.get(d);
+        return [d, (more ? [...rows, ...more].sort((a, b) => a[0] - b[0]) : rows).map((r) => r[1])];
+      }),
+    );
+  });
+}
+
+// The window's acceptances by their time, then their cooperative.
+const ACCEPTED = `SELECT c.createdAt, c.confirmSqare, l.status, l.machineId, l.machinistId, j.jobType
+  FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId
+  WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`;
+
+/** The area accepted on each day (newest first in `days`), in acceptance order. */
+function acceptedByDay(db: DB, companyId: number, days: string[]): AsyncGenerator<DayGroup[]> {
+  const stmt = db.prepare(ACCEPTED).raw();
+  const row = rowMaker(db);
+  return stretches(days, (stretch) => {
+    // The stretch's days oldest first, each acceptance on the last day begun by its time.
+    const ascending = [...stretch].reverse();
+    const starts = ascending.map((d) => dayStart(d));
+    const byDay = new Map<string, SettleItem[]>(ascending.map((d) => [d, []]));
+    const rows = stmt.all(companyId, starts[0], dayEnd(stretch[0])) as Array<[number, number, number, number | null, number | null, string]>;
+    let k = 0;
+    for (const [at, sqare, status, machineId, machinistId, jobType] of rows) {
+      while (k + 1 < starts.length && at >= starts[k + 1]) k++;
+      byDay.get(ascending[k])!.push(row(sqare, status, jobType, machineId, machinistId));
     }
-    for (const rows of byDay.values()) rows.sort((a, b) => a[0] - b[0]);
-  }
-  return new Map([...byDay].map(([d, rows]) => [d, rows.map((r) => r[1])]));
+    return byDay;
+  });
 }
 
 /** The worked area of the days of [first, last]: the kept totals summed, and only the lines without them measured. */
@@ -133,7 +182,7 @@ async function workedTotal(db: DB, gis: GisWorkers, companyId: number, first: st
   const kept = db.prepare('SELECT COALESCE(SUM(sqare), 0) AS s FROM line_day_totals WHERE companyId = ? AND day >= ? AND day <= ?').get(companyId, first, last) as { s: number };
   const from = dayStart(first);
   const to = dayEnd(last);
-  const others = db.prepare(UNKEPT).all(to, from, to, companyId, to, now, from) as WorkedLine[];
+  const others = db.prepare(UNKEPT).all({ companyId, from, to, now }) as WorkedLine[];
   let sum = kept.s;
   for (const areas of (await linesByDay(db, gis, companyId, others, now)).values()) {
     for (const [day, sqare] of areas) if (day >= first && day <= last) sum += sqare;
@@ -141,41 +190,15 @@ async function workedTotal(db: DB, gis: GisWorkers, companyId: number, first: st
   return sum;
 }
 
-/** Worked area ("0") or accepted area ("1") per day, each day's total the sum of its rows; days without rows left out. */
-export async function dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): Promise<DayGroup[]> {
-  if (!days.length) return [];
-  const from = dayStart(days[days.length - 1]);
-  const to = dayEnd(days[0]);
-  let byDay = new Map<string, SettleItem[]>(days.map((d) => [d, []]));
-  if (type === '0') {
-    // Each line visits only the days it worked.
-    byDay = await workedByDay(db, gis, companyId, days, now);
-  } else {
-    // Only the columns a row shows, in acceptance order (the window's acceptances by their time,
-    // then their cooperative), walked once against the day starts.
-    const rows = db
-      .prepare(
-        `SELECT c.createdAt AS at, COALESCE(m.licenseNum, '') AS machLicenseNum, j.jobType AS jobType, COALESCE(p.name, '') AS mastName,
-                c.confirmSqare AS sqare, l.status AS status, COALESCE(m.senorSn, '') AS sn
-         FROM comments c CROSS JOIN job_machines l ON l.id = c.lineId CROSS JOIN jobs j ON j.id = l.jobId
-         LEFT JOIN machinists p ON p.id = l.machinistId LEFT JOIN machines m ON m.id = l.machineId
-         WHERE j.companyId = ? AND c.createdAt >= ? AND c.createdAt < ? ORDER BY c.createdAt`,
-      )
-      .all(companyId, from, to) as Array<SettleItem & { at: number }>;
-    const ascending = [...days].reverse();
-    const starts = ascending.map((d) => dayStart(d));
-    let k = 0;
-    for (const r of rows) {
-      while (k + 1 < starts.length && r.at >= starts[k + 1]) k++;
-      byDay.get(ascending[k])!.push({ machLicenseNum: r.machLicenseNum, jobType: r.jobType, mastName: r.mastName, sqare: r.sqare, status: r.status, sn: r.sn });
-    }
-  }
-  return days
-    .filter((d) => byDay.get(d)!.length)
-    .map((d) => {
-      const dataList = byDay.get(d)!;
-      return { dateTime: d, jobTotalSqare: r2(dataList.reduce((s, i) => s + i.sqare, 0)), dataList };
-    });
+/**
+ * Worked area ("0") or accepted area ("1") per day, newest first, each day's total the sum of its
+ * rows; days without rows left out. Given a stretch of days at a time, so that a page is
+ * serialized as the days come.
+ */
+export async function* dayGroups(db: DB, gis: GisWorkers, companyId: number, type: '0' | '1', days: string[], now: number): AsyncGenerator<DayGroup[]> {
+  if (!days.length) return;
+  // Each line visits only the days it worked.
+  yield* type === '0' ? workedByDay(db, gis, companyId, days, now) : acceptedByDay(db, companyId, days);
 }
 
 /**
@@ -265,8 +288,11 @@ async function speakers(lines: WorkedLine[], key: (l: WorkedLine) => number | nu
 async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLine | undefined, now: number): Promise<number> {
   if (!l) return 0;
   const today = dayText(now);
-  const kept = db.prepare('SELECT sqare FROM line_day_totals WHERE companyId = ? AND day = ? AND lineId = ?').get(companyId, today, l.id) as { sqare: number } | undefined;
-  if (l.endedAt !== null && kept) return kept.sqare;
+  // A line at work is measured as it stands, whatever a kept total says.
+  if (l.endedAt !== null) {
+    const kept = db.prepare('SELECT sqare FROM line_day_totals WHERE companyId = ? AND day = ? AND lineId = ?').get(companyId, today, l.id) as { sqare: number } | undefined;
+    if (kept) return kept.sqare;
+  }
   return (await lineDays(db, gis, companyId, l, now)).get(today) ?? 0;
 }
 
@@ -302,7 +328,7 @@ function todayAreas(db: DB, gis: GisWorkers, companyId: number, now: number): (l
 export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
   const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machineId, (l) => l.subMachineId);
   const area = todayAreas(db, gis, companyId, now);
-  const rows: Buffer[] = [];
+  const out = new RowsReply('machList');
   let total = 0;
   let machNum = 0;
   const machines = pagesOf<{ id: number; licenseNum: string; name: string; senorSn: string }>(
@@ -329,17 +355,17 @@ export async function machineArrangement(db: DB, gis: GisWorkers, companyId: num
       await pause();
     }
     // Encoded a page at a time: the reply's megabytes are never encoded in one go.
-    if (chunk.length) rows.push(pageBytes(chunk));
+    out.page(chunk);
     total += chunk.length;
   }
-  return okWithRows('machList', rows, { totalMachNum: total, machNum });
+  return out.end({ totalMachNum: total, machNum });
 }
 
 /** The reply of today's machinists, serialized row by row. */
 export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
   const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machinistId);
   const area = todayAreas(db, gis, companyId, now);
-  const rows: Buffer[] = [];
+  const out = new RowsReply('mastList');
   let total = 0;
   let mastNum = 0;
   const pause = slicer();
@@ -360,10 +386,10 @@ export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: n
       );
       await pause();
     }
-    if (chunk.length) rows.push(pageBytes(chunk));
+    out.page(chunk);
     total += chunk.length;
   }
-  return okWithRows('mastList', rows, { totalMastNum: total, mastNum });
+  return out.end({ totalMastNum: total, mastNum });
 }
 
 // ---- the work feed ----

@@ -2,7 +2,7 @@
 // read a page at a time and serialized row by row so that a large register never holds the
 // event loop.
 import type { DB } from '../db/index';
-import { okRows, pageBytes, type JsonBytes } from '../http/json-reply';
+import { RowsReply, type JsonBytes } from '../http/json-reply';
 import { slicer } from '../services/slices';
 import { nowText } from '../time';
 import { WORKING_SQL, statusFrom } from './link-state';
@@ -26,7 +26,7 @@ export async function mapMachines(db: DB, companyId: number, now: number, online
   );
   type Row = { id: number; name: string; licenseNum: string; senorSn: string; time: number | null; lat: number | null; lng: number | null; working: number };
   const onlineSince = now - onlineMs;
-  const rows: Buffer[] = [];
+  const out = new RowsReply();
   let until = Number.POSITIVE_INFINITY;
   const pause = slicer();
   for (let before = Number.MAX_SAFE_INTEGER; ; ) {
@@ -50,10 +50,10 @@ export async function mapMachines(db: DB, companyId: number, now: number, online
       await pause();
     }
     // Encoded a page at a time: the reply's megabytes are never encoded in one go.
-    if (chunk.length) rows.push(pageBytes(chunk));
+    out.page(chunk);
     if (machines.length < PAGE) break;
     before = machines[machines.length - 1].id;
     await new Promise((resolve) => setImmediate(resolve));
   }
-  return { bytes: await okRows(rows), until };
+  return { bytes: await out.end(), until };
 }

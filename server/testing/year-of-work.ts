@@ -5,12 +5,15 @@ import { dayText, midnightsBetween, parseDateTime } from '../time';
 
 export interface YearOfWork {
   lines: number;
-  /** The sum of every kept day total. */
+  /** The sum of every kept day total, and of every acceptance when accepted. */
   total: number;
 }
 
-/** `lines` lines over 2026, two to five hours each; every tenth starts at 22:30 and runs past midnight. */
-export function seedYearOfWork(db: DB, companyId: number, lines: number): YearOfWork {
+/**
+ * `lines` lines over 2026, two to five hours each; every tenth starts at 22:30 and runs past
+ * midnight. Accepted, each line's whole area is accepted an hour after it ended.
+ */
+export function seedYearOfWork(db: DB, companyId: number, lines: number, { accepted = false } = {}): YearOfWork {
   const stamp = '2026-01-01 08:00:00';
   const yearStart = parseDateTime('2026-01-01 00:00:00');
   let total = 0;
@@ -20,8 +23,9 @@ export function seedYearOfWork(db: DB, companyId: number, lines: number): YearOf
     const people = Array.from({ length: 50 }, (_, i) => Number(machinist.run(companyId, `机手${i}`, `2201221980010100${String(i).padStart(2, '0')}`, stamp).lastInsertRowid));
     const machines = Array.from({ length: 50 }, (_, i) => Number(machine.run(companyId, `农机${i}`, `黑A${i}`, `YSN${i}`, stamp).lastInsertRowid));
     const job = db.prepare('INSERT INTO jobs (companyId, formCode, status, jobType, createdAt, updatedAt) VALUES (?, ?, 6, ?, ?, ?)');
-    const line = db.prepare('INSERT INTO job_machines (jobId, status, machinistId, machineId, jobSqare, startedAt, endedAt, createdAt) VALUES (?, 6, ?, ?, ?, ?, ?, ?)');
+    const line = db.prepare('INSERT INTO job_machines (jobId, status, machinistId, machineId, jobSqare, startedAt, endedAt, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     const day = db.prepare('INSERT INTO line_day_totals (lineId, companyId, day, sqare) VALUES (?, ?, ?, ?)');
+    const comment = db.prepare("INSERT INTO comments (lineId, confirmSqare, content, qualityStar, workStar, createdAt) VALUES (?, ?, '', 4, 4, ?)");
     let jobId = 0;
     for (let i = 0; i < lines; i++) {
       if (i % 10 === 0) jobId = Number(job.run(companyId, `NJ${i}`, ['5513', '5514', '5515'][i % 3], stamp, i).lastInsertRowid);
@@ -31,8 +35,9 @@ export function seedYearOfWork(db: DB, companyId: number, lines: number): YearOf
       const cuts = midnightsBetween(startedAt, endedAt);
       const days = [startedAt, ...cuts].map(dayText);
       const sqare = 1000 + (i % 500);
-      const lineId = Number(line.run(jobId, people[i % 50], machines[i % 50], sqare, startedAt, endedAt, stamp).lastInsertRowid);
+      const lineId = Number(line.run(jobId, accepted ? 7 : 6, people[i % 50], machines[i % 50], sqare, startedAt, endedAt, stamp).lastInsertRowid);
       days.forEach((name, k) => day.run(lineId, companyId, name, k === 0 ? sqare - 100 * (days.length - 1) : 100));
+      if (accepted) comment.run(lineId, sqare, endedAt + 3_600_000);
       total += sqare;
     }
   })();

@@ -86,6 +86,18 @@ describe('work statistics by day', () => {
     expect(await expectOk(co.client.get('/company/v1/homePage/workInfo'))).toMatchObject({ todayJobSqare: 0, todayWorkMach: 0 });
   });
 
+  it('measures an ended line whose day totals were never kept from its track, and keeps them', async () => {
+    const kept = await calc('0', '2024-05-01', '2024-05-08');
+    // As for a line that ended before totals were kept, or whose settling failed.
+    server.app.db.prepare('DELETE FROM line_day_totals WHERE lineId = ?').run(order.lineIds[0]);
+    const measured = await calc('0', '2024-05-01', '2024-05-08');
+    expect(measured.map((g) => g.dateTime)).toEqual(['2024-05-08', '2024-05-07']);
+    measured.forEach((g, i) => expect(g.jobTotalSqare).toBeCloseTo(kept[i].jobTotalSqare, 2));
+    const days = server.app.db.prepare('SELECT day FROM line_day_totals WHERE lineId = ? ORDER BY day').pluck().all(order.lineIds[0]);
+    expect(days).toEqual(['2024-05-07', '2024-05-08']);
+    expect(await calc('0', '2024-05-01', '2024-05-08')).toEqual(measured);
+  });
+
   it('counts the days after startDate up to endDate', async () => {
     expect((await calc('0', '2024-05-07', '2024-05-08')).map((g) => g.dateTime)).toEqual(['2024-05-08']);
     expect(await calc('0', '2024-05-08', '2024-05-08')).toEqual([]);

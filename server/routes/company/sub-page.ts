@@ -4,7 +4,7 @@ import { inputOf } from '../../http/body';
 import { text } from '../../http/fields';
 import { readPage } from '../../http/page';
 import { badInput } from '../../http/reply';
-import { okRows, pageBytes, sendJsonBytes } from '../../http/json-reply';
+import { RowsReply, sendJsonBytes } from '../../http/json-reply';
 import { slicer } from '../../services/slices';
 import { isValidDate } from '../../rules';
 import { dayGroups, daysOf, machineArrangement, machinistArrangement } from '../../jobs/statistics';
@@ -26,21 +26,31 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     const startDate = day('startDate', '开始日期');
     const endDate = day('endDate', '结束日期');
     if (endDate < startDate) throw badInput('结束日期不能早于开始日期');
-    const groups = await dayGroups(db, app.gis, companyIdOf(req), type, daysOf(startDate, endDate), app.now());
-    // A year of rows is megabytes: serialized a day at a time, encoded in pages, compressed off the loop.
+    // A year of rows is megabytes: serialized a day at a time as the days are read, encoded and
+    // compressed in pages; the days after the page are not read.
     const pause = slicer();
-    const pages: Buffer[] = [];
+    const out = new RowsReply();
+    let skip = page.offset;
+    let left = page.pageSize;
     let rows: string[] = [];
-    for (const g of groups.slice(page.offset, page.offset + page.pageSize)) {
-      rows.push(JSON.stringify(g));
-      if (rows.length === 30) {
-        pages.push(pageBytes(rows));
-        rows = [];
+    for await (const groups of dayGroups(db, app.gis, companyIdOf(req), type, daysOf(startDate, endDate), app.now())) {
+      for (const g of groups) {
+        if (skip > 0) {
+          skip--;
+          continue;
+        }
+        rows.push(JSON.stringify(g));
+        if (rows.length === 30) {
+          out.page(rows);
+          rows = [];
+        }
+        if (--left === 0) break;
+        await pause();
       }
-      await pause();
+      if (left === 0) break;
     }
-    if (rows.length) pages.push(pageBytes(rows));
-    return sendJsonBytes(req, reply, await okRows(pages));
+    out.page(rows);
+    return sendJsonBytes(req, reply, await out.end());
   });
 
   // Whole registers, built and serialized a slice at a time, compressed off the event loop.

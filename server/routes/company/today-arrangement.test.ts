@@ -1,6 +1,6 @@
 // Today's arrangement of machines and machinists: the reply of a fixed cooperative, held byte
 // for byte, and a large register answered without holding the event loop.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 import { seedRegisters, seedTodayLines, withStall } from '../../testing/big-fixtures';
 import { dayStart, dayText } from '../../time';
@@ -86,6 +86,14 @@ describe("today's arrangement", () => {
       expect(value.body.code).toBe(0);
       // Built in one go it stalled 600 ms; the 50 ms aim is the benchmark's, on a quiet machine.
       expect(stallMs, path).toBeLessThan(150);
+    }
+    // Over a thousand lines at work, their fixes unchanged: none is measured again.
+    const run = vi.spyOn(server.app.gis, 'run');
+    try {
+      for (const path of ['/company/v1/subPage/findCurrentMachSettleList/', '/company/v1/subPage/findCurrentMastSettleList/']) expect((await big.client.get(path)).body.code).toBe(0);
+      expect(run).not.toHaveBeenCalled();
+    } finally {
+      run.mockRestore();
     }
   });
 });
