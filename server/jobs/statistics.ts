@@ -324,72 +324,78 @@ function todayAreas(db: DB, gis: GisWorkers, companyId: number, now: number): (l
   };
 }
 
-/** The reply of today's machines, serialized row by row. */
-export async function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
-  const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machineId, (l) => l.subMachineId);
+interface Arrangement<R extends { id: number }> {
+  /** The register's rows, as `pagesOf` reads them. */
+  sql: string;
+  /** The line that speaks for a row is found under this key (and `otherKey`, for a machine also drawn). */
+  key: (l: WorkedLine) => number | null;
+  otherKey?: (l: WorkedLine) => number | null;
+  listKey: string;
+  totalKey: string;
+  arrangedKey: string;
+  row: (r: R, l: WorkedLine | undefined, sqare: number) => Record<string, unknown>;
+}
+
+/** Today's reply of a register, serialized row by row: each row with the line that speaks for it. */
+async function arrangement<R extends { id: number }>(db: DB, gis: GisWorkers, companyId: number, now: number, a: Arrangement<R>): Promise<JsonBytes> {
+  const lines = await speakers(await todaysLines(db, companyId, now), a.key, a.otherKey);
   const area = todayAreas(db, gis, companyId, now);
-  const out = new RowsReply('machList');
+  const out = new RowsReply(a.listKey);
   let total = 0;
-  let machNum = 0;
-  const machines = pagesOf<{ id: number; licenseNum: string; name: string; senorSn: string }>(
-    db,
-    'SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2',
-    companyId,
-  );
+  let arranged = 0;
   const pause = slicer();
-  for await (const page of machines) {
+  for await (const page of pagesOf<R>(db, a.sql, companyId)) {
     const chunk: string[] = [];
-    for (const m of page) {
-      const l = lines.get(m.id);
-      if (l && l.status !== 0) machNum++;
-      chunk.push(
-        JSON.stringify({
-          machLicenseNum: m.licenseNum || m.name,
-          jobType: l?.jobType ?? '',
-          mastName: l?.mastName ?? '',
-          sqare: l ? await area(l) : 0,
-          status: l?.status ?? 0,
-          sn: m.senorSn,
-        }),
-      );
+    for (const r of page) {
+      const l = lines.get(r.id);
+      if (l && l.status !== 0) arranged++;
+      chunk.push(JSON.stringify(a.row(r, l, l ? await area(l) : 0)));
       await pause();
     }
     // Encoded a page at a time: the reply's megabytes are never encoded in one go.
     out.page(chunk);
     total += chunk.length;
   }
-  return out.end({ totalMachNum: total, machNum });
+  return out.end({ [a.totalKey]: total, [a.arrangedKey]: arranged });
 }
 
-/** The reply of today's machinists, serialized row by row. */
-export async function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
-  const lines = await speakers(await todaysLines(db, companyId, now), (l) => l.machinistId);
-  const area = todayAreas(db, gis, companyId, now);
-  const out = new RowsReply('mastList');
-  let total = 0;
-  let mastNum = 0;
-  const pause = slicer();
-  for await (const page of pagesOf<{ id: number; name: string }>(db, 'SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0', companyId)) {
-    const chunk: string[] = [];
-    for (const p of page) {
-      const l = lines.get(p.id);
-      if (l && l.status !== 0) mastNum++;
-      chunk.push(
-        JSON.stringify({
-          mastName: p.name,
-          jobType: l?.jobType ?? '',
-          machLicenseNum: l?.machLicenseNum ?? '',
-          sqare: l ? await area(l) : 0,
-          status: l?.status ?? 0,
-          sn: l?.sn ?? '',
-        }),
-      );
-      await pause();
-    }
-    out.page(chunk);
-    total += chunk.length;
-  }
-  return out.end({ totalMastNum: total, mastNum });
+/** The reply of today's machines. */
+export function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
+  return arrangement<{ id: number; licenseNum: string; name: string; senorSn: string }>(db, gis, companyId, now, {
+    sql: 'SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2',
+    key: (l) => l.machineId,
+    otherKey: (l) => l.subMachineId,
+    listKey: 'machList',
+    totalKey: 'totalMachNum',
+    arrangedKey: 'machNum',
+    row: (m, l, sqare) => ({
+      machLicenseNum: m.licenseNum || m.name,
+      jobType: l?.jobType ?? '',
+      mastName: l?.mastName ?? '',
+      sqare,
+      status: l?.status ?? 0,
+      sn: m.senorSn,
+    }),
+  });
+}
+
+/** The reply of today's machinists. */
+export function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
+  return arrangement<{ id: number; name: string }>(db, gis, companyId, now, {
+    sql: 'SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0',
+    key: (l) => l.machinistId,
+    listKey: 'mastList',
+    totalKey: 'totalMastNum',
+    arrangedKey: 'mastNum',
+    row: (p, l, sqare) => ({
+      mastName: p.name,
+      jobType: l?.jobType ?? '',
+      machLicenseNum: l?.machLicenseNum ?? '',
+      sqare,
+      status: l?.status ?? 0,
+      sn: l?.sn ?? '',
+    }),
+  });
 }
 
 // ---- the work feed ----
