@@ -15,12 +15,13 @@ const CHUNK_GROUPS = [
   { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 3 },
   { name: 'kit', test: new RegExp(`node_modules[\\\\/](@vant[\\\\/]use|vant[\\\\/]es[\\\\/](${KIT_CORE.join('|')})[\\\\/])`), priority: 2 },
   // Not the stores and the shell module, which the map application shares, nor page-utils (it
-  // adds to Date): the map takes only what it imports.
+  // adds to Date): the map takes only what it imports. Nor the word breaking, which only the
+  // pages of long texts take.
   {
     name: 'client',
     // The shared status table too: the status names read by common/format come with it.
     test: (id: string) =>
-      (/[\\/]app[\\/]js[\\/](common[\\/]|platform[\\/](windows|titleNView|colours|status-bar)\.ts)/.test(id) && !/(stores|page-utils)\.ts$/.test(id)) ||
+      (/[\\/]app[\\/]js[\\/](common[\\/]|platform[\\/](windows|titleNView|colours|status-bar)\.ts)/.test(id) && !/(stores|page-utils|words)\.ts$/.test(id)) ||
       /[\\/]shared[\\/]order-status\.ts$/.test(id),
     includeDependenciesRecursively: false,
     priority: 1,
