@@ -10,7 +10,7 @@ import { ReplyCache } from '../../services/reply-cache';
 import { monitorVersion } from '../../registers/versions';
 import { machineName } from '../../registers/machines';
 import { sendJsonBytes } from '../../http/json-reply';
-import { mapMachines, type MapMachines } from '../../terminals/map-machines';
+import type { MapMachines } from '../../terminals/map-machines';
 import { companyTrackSpans } from '../../fixes/store';
 
 const MAX_VERTICES = 5000;
@@ -34,7 +34,7 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
     if (!machines || now >= machines.until) {
       let build = building.get(key);
       if (!build) {
-        build = mapMachines(db, companyId, now, app.config.onlineSeconds * 1000).finally(() => building.delete(key));
+        build = app.replies.mapMachines(companyId, now, app.config.onlineSeconds * 1000).finally(() => building.delete(key));
         building.set(key, build);
       }
       machines = await build;
