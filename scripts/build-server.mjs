@@ -1,4 +1,4 @@
-// Bundles the server, and its GIS worker, into dist/server as plain JavaScript, so that a start
+// Bundles the server, and its worker threads, into dist/server as plain JavaScript, so that a start
 // loads one file per thread instead of compiling each module through the TypeScript runner.
 // Packages stay outside the bundle; paths a module takes from its own folder keep pointing at
 // the sources (the migrations, the seed data, the carousel images), wherever the tree lies.
@@ -22,7 +22,7 @@ export async function buildServer(root) {
   };
   await build({
     absWorkingDir: root,
-    entryPoints: { main: 'server/main.ts', worker: 'server/gis/worker.ts' },
+    entryPoints: { main: 'server/main.ts', worker: 'server/gis/worker.ts', 'reply-worker': 'server/replies/reply-worker.ts', 'checkpoint-worker': 'server/db/checkpoint-worker.ts' },
     outdir,
     outExtension: { '.js': '.mjs' },
     bundle: true,

@@ -17,8 +17,10 @@ afterEach(() => {
 function project(): string {
   const dir = mkdtempSync(join(tmpdir(), 'njstart-'));
   dirs.push(dir);
-  for (const d of ['scripts', 'server/gis', 'dist/shell', 'app', 'shell', 'map']) mkdirSync(join(dir, d), { recursive: true });
+  for (const d of ['scripts', 'server/gis', 'server/replies', 'server/db', 'dist/shell', 'app', 'shell', 'map']) mkdirSync(join(dir, d), { recursive: true });
   writeFileSync(join(dir, 'server/gis/worker.ts'), 'export {};\n');
+  writeFileSync(join(dir, 'server/replies/reply-worker.ts'), 'export {};\n');
+  writeFileSync(join(dir, 'server/db/checkpoint-worker.ts'), 'export {};\n');
   for (const f of ['start.mjs', 'build-server.mjs']) copyFileSync(join(root, 'scripts', f), join(dir, 'scripts', f));
   writeFileSync(join(dir, 'package.json'), '{"type":"module"}');
   writeFileSync(join(dir, 'vite.config.ts'), '');

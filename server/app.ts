@@ -4,7 +4,9 @@ import { mkdirSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { registerStatic } from './static';
 import { openDatabase } from './db/index';
+import { checkpointOffThread } from './db/checkpoints';
 import { installGisWorkers } from './gis/workers';
+import { installReplyWorkers } from './replies/reply-workers';
 import { installJobProgress } from './jobs/job-progress';
 import { installContext } from './http/context';
 import { installErrorHandling } from './http/reply';
@@ -64,12 +66,15 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installConnectionCap(app.server, config.connectionsPerAddress);
+  const checkpoints = checkpointOffThread(db);
   app.addHook('onClose', async () => {
+    await checkpoints.close();
     db.close();
   });
 
   installContext(app, { db, config, now: options.now ?? Date.now });
   installGisWorkers(app, db.name);
+  installReplyWorkers(app, db);
   installJobProgress(app);
   installErrorHandling(app);
   // Replies are compressed when the client takes it; request bodies are read only as sent.

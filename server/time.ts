@@ -10,6 +10,8 @@ let parts = formatterOf(zone);
 // The zone's offset by hour of the epoch: offsets change on the hour at most, and a stored
 // record's times repeat the same few hours.
 const offsets = new Map<number, number>();
+// The midnight ending each day asked for: a register's lines ask for the same few days again and again.
+const ends = new Map<string, number>();
 
 function formatterOf(name: string): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat('en-US', {
@@ -35,6 +37,7 @@ export function useTimeZone(name: string): void {
   zone = f.resolvedOptions().timeZone;
   parts = f;
   offsets.clear();
+  ends.clear();
 }
 
 export function timeZone(): string {
@@ -100,7 +103,14 @@ export function previousDay(day: string): string {
 
 /** The midnight that ends a day (a day is not always 24 hours long). */
 export function dayEnd(day: string): number {
-  return dayStart(nextDay(day));
+  const key = day.slice(0, 10);
+  let end = ends.get(key);
+  if (end === undefined) {
+    end = dayStart(nextDay(key));
+    if (ends.size > 10_000) ends.clear();
+    ends.set(key, end);
+  }
+  return end;
 }
 
 /** The cooperative's midnights strictly inside (from, to), in time order. */

@@ -1,15 +1,19 @@
 // Worked areas of a job order from the fixes of its machines' terminals.
 import type { DB } from '../db/index';
-import { computeWorkedArea, type Areas, type LineAreas, type LineTrack } from '../gis/worked-area';
+import { computeWorkedArea, type Areas, type LineAreas, type LineTrack, type WorkedAreaResult } from '../gis/worked-area';
 import type { SpanLine } from '../gis/tasks';
+import type { AreasTask } from '../gis/span-areas';
 import type { GisWorkers } from '../gis/workers';
 import { parseOutline } from '../registers/lands';
 import { machineFixCount, machineSpans, spanFixes } from '../fixes/store';
 import { dayText, midnightsBetween } from '../time';
 import { linesOf, type LineRow } from './orders';
 
+/** What measuring a line reads of it. */
+export type MeasuredLine = Pick<LineRow, 'id' | 'jobId' | 'machineId' | 'subMachineId' | 'jobWidth' | 'startedAt' | 'endedAt'>;
+
 /** The line's working width: its own, else its implement's, else its machine's. */
-export function lineWidth(db: DB, line: LineRow): number {
+export function lineWidth(db: DB, line: MeasuredLine): number {
   if (line.jobWidth && line.jobWidth > 0) return line.jobWidth;
   const w = (id: number | null) =>
     id ? ((db.prepare('SELECT jobWidth FROM machines WHERE id = ?').get(id) as { jobWidth: number | null } | undefined)?.jobWidth ?? 0) : 0;
@@ -37,7 +41,7 @@ export function jobParcels(db: DB, jobId: number): JobParcels {
 }
 
 /** The machine whose terminal tracks the line: the machine, else the implement. */
-function trackedMachine(db: DB, line: LineRow): number | null {
+function trackedMachine(db: DB, line: MeasuredLine): number | null {
   for (const id of [line.machineId, line.subMachineId]) {
     if (id && db.prepare('SELECT 1 FROM terminal_bindings WHERE machineId = ? LIMIT 1').get(id)) return id;
   }
@@ -45,7 +49,7 @@ function trackedMachine(db: DB, line: LineRow): number | null {
 }
 
 /** Where the line's fixes lie over its working period (up to `until` while it is still at work), cut at the cooperative's midnights. */
-export function lineSpans(db: DB, line: LineRow, until: number): SpanLine {
+export function lineSpans(db: DB, line: MeasuredLine, until: number): SpanLine {
   const machineId = trackedMachine(db, line);
   if (!machineId || line.startedAt === null) return { spans: [], width: 0, cuts: [] };
   const start = line.startedAt;
@@ -55,7 +59,7 @@ export function lineSpans(db: DB, line: LineRow, until: number): SpanLine {
 }
 
 /** The line's track, read from this connection as it is used. */
-export function lineTrack(db: DB, line: LineRow, until: number): LineTrack {
+export function lineTrack(db: DB, line: MeasuredLine, until: number): LineTrack {
   const { spans, width, cuts } = lineSpans(db, line, until);
   return { fixes: { [Symbol.iterator]: () => spanFixes(db, spans) }, width, cuts };
 }
@@ -82,13 +86,13 @@ export async function jobAreas(db: DB, gis: GisWorkers, jobId: number, lines: Li
 }
 
 /** The cooperative's day of each of a line's day areas: the day it started, then one per midnight. */
-function dayNames(line: LineRow, until: number): string[] {
+function dayNames(line: MeasuredLine, until: number): string[] {
   if (line.startedAt === null) return [];
   return [line.startedAt, ...midnightsBetween(line.startedAt, line.endedAt ?? until)].map(dayText);
 }
 
 /** Keeps an ended line's worked area by day, in place of any kept before. */
-function keepLineDays(db: DB, companyId: number, line: LineRow, days: number[] | undefined, until: number): void {
+export function keepLineDays(db: DB, companyId: number, line: MeasuredLine, days: number[] | undefined, until: number): void {
   db.prepare('DELETE FROM line_day_totals WHERE lineId = ?').run(line.id);
   if (line.endedAt === null || !days) return;
   const insert = db.prepare('INSERT INTO line_day_totals (lineId, companyId, day, sqare) VALUES (?, ?, ?, ?)');
@@ -139,18 +143,33 @@ export async function settleJobAreas(db: DB, gis: GisWorkers, jobId: number, now
 const AT_WORK_KEPT = 100_000;
 const atWork = new Map<string, { count: number; last: number; cuts: number; days: number[] }>();
 
+/** Where a line's areas are measured: a GIS worker, or the connection of the thread that asks. */
+export interface AreaRunner {
+  run(task: AreasTask): Promise<WorkedAreaResult>;
+}
+
+/** How an ended line's measured day areas are kept: written here, or handed to the thread that may write. */
+export type KeepDays = (line: MeasuredLine, days: number[]) => void;
+
 /**
  * A line's worked area by the cooperative's day, keyed "yyyy-MM-dd": an ended line's as kept
  * when it was settled (measured and kept now if it never was), a line at work's as it stands.
  */
-export async function lineDays(db: DB, gis: GisWorkers, companyId: number, line: LineRow, now: number): Promise<Map<string, number>> {
+export async function lineDays(
+  db: DB,
+  gis: AreaRunner,
+  companyId: number,
+  line: MeasuredLine,
+  now: number,
+  keep: KeepDays = (l, days) => db.transaction(() => keepLineDays(db, companyId, l, days, now))(),
+): Promise<Map<string, number>> {
   const names = dayNames(line, now);
   const machineId = trackedMachine(db, line);
   const until = line.endedAt ?? now;
   if (!names.length) return new Map();
   if (!machineId || until <= line.startedAt!) {
     // Nothing tracked it: nothing to measure again.
-    if (line.endedAt !== null) db.transaction(() => keepLineDays(db, companyId, line, names.map(() => 0), now))();
+    if (line.endedAt !== null) keep(line, names.map(() => 0));
     return new Map(names.map((d) => [d, 0]));
   }
   let days: number[] | undefined;
@@ -170,7 +189,7 @@ export async function lineDays(db: DB, gis: GisWorkers, companyId: number, line:
     const parcels = jobParcels(db, line.jobId);
     const result = await gis.run({ kind: 'areas', lines: [lineSpans(db, line, now)], ...parcels });
     days = result.lines[0].days ?? [result.lines[0].jobSqare];
-    if (line.endedAt !== null) db.transaction(() => keepLineDays(db, companyId, line, days, now))();
+    if (line.endedAt !== null) keep(line, days);
     else {
       atWork.delete(key);
       atWork.set(key, { ...mark, cuts: names.length, days });

@@ -21,6 +21,8 @@ declare module 'fastify' {
 }
 
 const ROUND_MS = 15_000;
+// Lines at work read at a time by a round: all of a large cooperative's at once held the event loop.
+const ROUND_PAGE = 500;
 // A detail does not wait longer than this for a long track; it then shows the kept figures.
 const DETAIL_WAIT_MS = 2_000;
 
@@ -81,19 +83,26 @@ export class JobProgress {
     }
   }
 
-  /** Refreshes every order in progress, one after another. */
+  /** Refreshes every order in progress, one after another, found a page of lines at work at a time. */
   refreshAll(onError: (e: unknown, jobId: number) => void = () => undefined): Promise<void> {
     this.round ??= (async () => {
-      const ids = this.db
+      const page = this.db
         .prepare(
-          `SELECT DISTINCT l.jobId FROM job_machines l JOIN jobs j ON j.id = l.jobId
-           WHERE l.startedAt IS NOT NULL AND l.endedAt IS NULL AND j.status = ${IN_PROGRESS}`,
+          `SELECT w.lineId, l.jobId FROM lines_at_work w CROSS JOIN job_machines l ON l.id = w.lineId CROSS JOIN jobs j ON j.id = l.jobId
+           WHERE w.lineId > ? AND j.status = ${IN_PROGRESS} ORDER BY w.lineId LIMIT ${ROUND_PAGE}`,
         )
-        .pluck()
-        .all() as number[];
-      for (const id of ids) {
-        if (this.closed) break;
-        await this.refresh(id).catch((e) => onError(e, id));
+        .raw();
+      const done = new Set<number>();
+      for (let after = 0; !this.closed; ) {
+        const rows = page.all(after) as Array<[lineId: number, jobId: number]>;
+        for (const [, id] of rows) {
+          if (this.closed) break;
+          if (done.has(id)) continue;
+          done.add(id);
+          await this.refresh(id).catch((e) => onError(e, id));
+        }
+        if (rows.length < ROUND_PAGE) break;
+        after = rows[rows.length - 1][0];
       }
     })().finally(() => (this.round = null));
     return this.round;

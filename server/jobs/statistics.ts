@@ -1,12 +1,10 @@
-// Day totals, the control panel's tiles and feed, and today's arrangement.
+// Day totals, the control panel's tiles and feed.
 import type { DB } from '../db/index';
 import { dayEnd, dayStart, dayText, previousDay } from '../time';
 import type { GisWorkers } from '../gis/workers';
 import { lineDays } from './job-areas';
 import type { LineRow } from './orders';
 import { PROGRESS_JOIN, ROW_AREAS, withAreaTime } from './progress-rows';
-import { RowsReply, type JsonBytes } from '../http/json-reply';
-import { slicer } from '../services/slices';
 
 interface WorkedLine extends LineRow {
   jobType: string;
@@ -48,7 +46,7 @@ export interface DayGroup {
   dataList: SettleItem[];
 }
 
-const r2 = (n: number) => Math.round(n * 100) / 100;
+export const r2 = (n: number) => Math.round(n * 100) / 100;
 
 function item(l: WorkedLine, sqare: number): SettleItem {
   return { machLicenseNum: l.machLicenseNum, jobType: l.jobType, mastName: l.mastName, sqare, status: l.status, sn: l.sn };
@@ -233,169 +231,6 @@ export async function workInfo(db: DB, gis: GisWorkers, companyId: number, now: 
     lateConfirmSqare: r2(accepted.s),
     lateJobNum: count('SELECT COALESCE(SUM(n), 0) AS n FROM job_day_counts WHERE companyId = ? AND day >= ?', companyId, sinceDay),
   };
-}
-
-// ---- today's arrangement ----
-
-// Which of a machine's or machinist's lines today speaks for it: work under way first.
-const PRIORITY: Record<number, number> = { 5: 0, 2: 1, 1: 2, 6: 3, 7: 4, 0: 5 };
-
-const JOB_PAGE = 1000;
-
-/** Today's lines, read a thousand orders at a time, the event loop free between them. */
-async function todaysLines(db: DB, companyId: number, now: number): Promise<WorkedLine[]> {
-  const today = dayText(now);
-  const from = `${today} 00:00:00`;
-  const to = `${today} 23:59:59`;
-  const todayFrom = dayStart(today);
-  const bound = db.prepare(`SELECT id FROM jobs WHERE companyId = ? AND id > ? ORDER BY id LIMIT 1 OFFSET ${JOB_PAGE - 1}`).pluck();
-  const page = db.prepare(
-    `${WORKED_LINE} WHERE j.companyId = ? AND j.id > ? AND j.id <= ? AND j.status NOT IN (0, 3) AND l.status NOT IN (3, 4)
-       AND ((j.expectStartDate <> '' AND j.expectStartDate <= ? AND j.expectEndDate >= ?)
-         OR (l.startedAt IS NOT NULL AND l.startedAt < ? AND COALESCE(l.endedAt, ?) > ?))`,
-  );
-  const lines: WorkedLine[] = [];
-  for (let after = 0; ; ) {
-    const last = bound.get(companyId, after) as number | undefined;
-    for (const l of page.all(companyId, after, last ?? Number.MAX_SAFE_INTEGER, to, from, dayEnd(today), now, todayFrom) as WorkedLine[]) lines.push(l);
-    if (last === undefined) break;
-    after = last;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  return lines;
-}
-
-/** Today's line that speaks for each machine or machinist: of the best priority, the first made. */
-async function speakers(lines: WorkedLine[], key: (l: WorkedLine) => number | null, otherKey?: (l: WorkedLine) => number | null): Promise<Map<number, WorkedLine>> {
-  const best = new Map<number, WorkedLine>();
-  const rank = (l: WorkedLine) => PRIORITY[l.status] ?? 9;
-  const offer = (k: number | null, l: WorkedLine) => {
-    if (k === null) return;
-    const held = best.get(k);
-    if (!held || rank(l) < rank(held) || (rank(l) === rank(held) && l.id < held.id)) best.set(k, l);
-  };
-  const pause = slicer();
-  for (const l of lines) {
-    const k = key(l);
-    offer(k, l);
-    const other = otherKey?.(l) ?? null;
-    if (other !== k) offer(other, l);
-    await pause();
-  }
-  return best;
-}
-
-async function todayArea(db: DB, gis: GisWorkers, companyId: number, l: WorkedLine | undefined, now: number): Promise<number> {
-  if (!l) return 0;
-  const today = dayText(now);
-  // A line at work is measured as it stands, whatever a kept total says.
-  if (l.endedAt !== null) {
-    const kept = db.prepare('SELECT sqare FROM line_day_totals WHERE companyId = ? AND day = ? AND lineId = ?').get(companyId, today, l.id) as { sqare: number } | undefined;
-    if (kept) return kept.sqare;
-  }
-  return (await lineDays(db, gis, companyId, l, now)).get(today) ?? 0;
-}
-
-const PAGE = 2000;
-
-/** A register's rows, a page at a time by id, the event loop free between pages. */
-async function* pagesOf<T extends { id: number }>(db: DB, sql: string, companyId: number): AsyncGenerator<T[]> {
-  const page = db.prepare(`${sql} AND id > ? ORDER BY id LIMIT ${PAGE}`);
-  for (let after = 0; ; ) {
-    const rows = page.all(companyId, after) as T[];
-    yield rows;
-    if (rows.length < PAGE) return;
-    after = rows[rows.length - 1].id;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** Today's worked area of each line, computed once however many rows it speaks for. */
-function todayAreas(db: DB, gis: GisWorkers, companyId: number, now: number): (l: WorkedLine) => Promise<number> | number {
-  const known = new Map<number, number>();
-  return (l) => {
-    if (l.startedAt === null) return 0;
-    const a = known.get(l.id);
-    if (a !== undefined) return a;
-    return todayArea(db, gis, companyId, l, now).then((v) => {
-      known.set(l.id, r2(v));
-      return r2(v);
-    });
-  };
-}
-
-interface Arrangement<R extends { id: number }> {
-  /** The register's rows, as `pagesOf` reads them. */
-  sql: string;
-  /** The line that speaks for a row is found under this key (and `otherKey`, for a machine also drawn). */
-  key: (l: WorkedLine) => number | null;
-  otherKey?: (l: WorkedLine) => number | null;
-  listKey: string;
-  totalKey: string;
-  arrangedKey: string;
-  row: (r: R, l: WorkedLine | undefined, sqare: number) => Record<string, unknown>;
-}
-
-/** Today's reply of a register, serialized row by row: each row with the line that speaks for it. */
-async function arrangement<R extends { id: number }>(db: DB, gis: GisWorkers, companyId: number, now: number, a: Arrangement<R>): Promise<JsonBytes> {
-  const lines = await speakers(await todaysLines(db, companyId, now), a.key, a.otherKey);
-  const area = todayAreas(db, gis, companyId, now);
-  const out = new RowsReply(a.listKey);
-  let total = 0;
-  let arranged = 0;
-  const pause = slicer();
-  for await (const page of pagesOf<R>(db, a.sql, companyId)) {
-    const chunk: string[] = [];
-    for (const r of page) {
-      const l = lines.get(r.id);
-      if (l && l.status !== 0) arranged++;
-      chunk.push(JSON.stringify(a.row(r, l, l ? await area(l) : 0)));
-      await pause();
-    }
-    // Encoded a page at a time: the reply's megabytes are never encoded in one go.
-    out.page(chunk);
-    total += chunk.length;
-  }
-  return out.end({ [a.totalKey]: total, [a.arrangedKey]: arranged });
-}
-
-/** The reply of today's machines. */
-export function machineArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
-  return arrangement<{ id: number; licenseNum: string; name: string; senorSn: string }>(db, gis, companyId, now, {
-    sql: 'SELECT id, licenseNum, name, senorSn FROM machines WHERE companyId = ? AND deleted = 0 AND type <> 2',
-    key: (l) => l.machineId,
-    otherKey: (l) => l.subMachineId,
-    listKey: 'machList',
-    totalKey: 'totalMachNum',
-    arrangedKey: 'machNum',
-    row: (m, l, sqare) => ({
-      machLicenseNum: m.licenseNum || m.name,
-      jobType: l?.jobType ?? '',
-      mastName: l?.mastName ?? '',
-      sqare,
-      status: l?.status ?? 0,
-      sn: m.senorSn,
-    }),
-  });
-}
-
-/** The reply of today's machinists. */
-export function machinistArrangement(db: DB, gis: GisWorkers, companyId: number, now: number): Promise<JsonBytes> {
-  return arrangement<{ id: number; name: string }>(db, gis, companyId, now, {
-    sql: 'SELECT id, name FROM machinists WHERE companyId = ? AND deleted = 0',
-    key: (l) => l.machinistId,
-    listKey: 'mastList',
-    totalKey: 'totalMastNum',
-    arrangedKey: 'mastNum',
-    row: (p, l, sqare) => ({
-      mastName: p.name,
-      jobType: l?.jobType ?? '',
-      machLicenseNum: l?.machLicenseNum ?? '',
-      sqare,
-      status: l?.status ?? 0,
-      sn: l?.sn ?? '',
-    }),
-  });
 }
 
 // ---- the work feed ----

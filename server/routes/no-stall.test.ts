@@ -1,5 +1,7 @@
 // The routes that read a whole register or a month of work, at a size where reading it all in
 // one go holds every other cooperative's requests: each must leave the event loop free.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../testing/test-server';
 import { seedOrders, seedRegisters, seedWorkedMonth, withStall } from '../testing/big-fixtures';
@@ -36,6 +38,26 @@ describe('large registers leave the event loop free', () => {
       expect(value.body.code, value.body.msg).toBe(0);
       expect(stallMs, `${path}, call ${i + 1}`).toBeLessThan(STALL_MS);
     }
+  });
+
+  it("keeps one map reply a cooperative, however often its fixes change", async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const bump = server.app.db.prepare('UPDATE monitor_versions SET version = version + 1 WHERE companyId = ?');
+    const held = async () => {
+      expect((await co.client.get('/gis/map/v1/machines/')).body.code).toBe(0);
+      gc();
+      // Bytes that came from a worker count as external memory.
+      return process.memoryUsage().external;
+    };
+    const before = await held();
+    let size = 0;
+    for (let i = 0; i < 20; i++) {
+      expect(bump.run(co.companyId).changes).toBe(1);
+      size = (await fetch(`${server.url}/gis/map/v1/machines/`, { headers: { token: co.client.token } }).then((r) => r.arrayBuffer())).byteLength;
+    }
+    // Each reply kept would hold its megabytes: twenty of them.
+    expect((await held()) - before).toBeLessThan(3 * size);
   });
 
   it('fills the control panel tiles from counters and day totals, not from a month of lines', async () => {

@@ -88,11 +88,11 @@ export function seedWorkedMonth(db: DB, companyId: number, r: Registers, perDay:
   })();
 }
 
-/** Orders with a parcel line and one to three crew lines each, numbered as the server numbers them. */
+/** Orders with a parcel line and one to three crew lines each, numbered as the server numbers them, planned for a day long past (never today's). */
 export function seedOrders(db: DB, companyId: number, r: Registers, orders: number): void {
   const land = db.prepare('INSERT INTO lands (companyId, name, sqare, createdAt) VALUES (?, ?, ?, ?)');
   const job = db.prepare(
-    "INSERT INTO jobs (companyId, formCode, status, jobType, crop, responserName, expectStartDate, expectEndDate, createdAt, updatedAt) VALUES (?, ?, ?, '5513', '玉米', '李秀兰', '2027-01-02 00:00:00', '2027-01-02 23:59:59', ?, ?)",
+    "INSERT INTO jobs (companyId, formCode, status, jobType, crop, responserName, expectStartDate, expectEndDate, createdAt, updatedAt) VALUES (?, ?, ?, '5513', '玉米', '李秀兰', '2026-01-02 00:00:00', '2026-01-02 23:59:59', ?, ?)",
   );
   const jobLand = db.prepare('INSERT INTO job_lands (jobId, landId) VALUES (?, ?)');
   const line = db.prepare('INSERT INTO job_machines (jobId, status, machinistId, machineId, createdAt) VALUES (?, ?, ?, ?, ?)');

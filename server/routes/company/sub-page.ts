@@ -7,7 +7,7 @@ import { badInput } from '../../http/reply';
 import { RowsReply, sendJsonBytes } from '../../http/json-reply';
 import { slicer } from '../../services/slices';
 import { isValidDate } from '../../rules';
-import { dayGroups, daysOf, machineArrangement, machinistArrangement } from '../../jobs/statistics';
+import { dayGroups, daysOf } from '../../jobs/statistics';
 
 // Work statistics by day and today's arrangement.
 export default async function subPage(app: FastifyInstance): Promise<void> {
@@ -53,11 +53,11 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     return sendJsonBytes(req, reply, await out.end());
   });
 
-  // Whole registers, built and serialized a slice at a time, compressed off the event loop.
+  // Whole registers: built, serialized and compressed in a reply worker.
   app.get('/findCurrentMachSettleList/', async (req, reply) =>
-    sendJsonBytes(req, reply, await machineArrangement(db, app.gis, companyIdOf(req), app.now())),
+    sendJsonBytes(req, reply, await app.replies.arrangement('todayMachines', companyIdOf(req), app.now())),
   );
   app.get('/findCurrentMastSettleList/', async (req, reply) =>
-    sendJsonBytes(req, reply, await machinistArrangement(db, app.gis, companyIdOf(req), app.now())),
+    sendJsonBytes(req, reply, await app.replies.arrangement('todayMachinists', companyIdOf(req), app.now())),
   );
 }

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createCompany, startTestServer, type CompanyFixture, type TestServer } from '../../testing/test-server';
 import { seedRegisters, seedTodayLines, withStall } from '../../testing/big-fixtures';
 import { dayStart, dayText } from '../../time';
+import { spanAreas, type AreasTask } from '../../gis/span-areas';
+import { machineArrangement, machinistArrangement } from '../../jobs/today-arrangement';
 
 const NOW = Date.UTC(2024, 4, 8, 4, 0, 0);
 let server: TestServer;
@@ -88,12 +90,31 @@ describe("today's arrangement", () => {
       expect(stallMs, path).toBeLessThan(150);
     }
     // Over a thousand lines at work, their fixes unchanged: none is measured again.
-    const run = vi.spyOn(server.app.gis, 'run');
-    try {
-      for (const path of ['/company/v1/subPage/findCurrentMachSettleList/', '/company/v1/subPage/findCurrentMastSettleList/']) expect((await big.client.get(path)).body.code).toBe(0);
-      expect(run).not.toHaveBeenCalled();
-    } finally {
-      run.mockRestore();
-    }
+    const runner = { run: vi.fn(async (task: AreasTask) => spanAreas(server.app.db, task)) };
+    await machineArrangement(server.app.db, runner, big.companyId, NOW);
+    await machinistArrangement(server.app.db, runner, big.companyId, NOW);
+    expect(runner.run.mock.calls.length).toBeGreaterThan(1000);
+    runner.run.mockClear();
+    await machineArrangement(server.app.db, runner, big.companyId, NOW);
+    await machinistArrangement(server.app.db, runner, big.companyId, NOW);
+    expect(runner.run).not.toHaveBeenCalled();
+  });
+
+  it('keeps the day totals of an ended line it had to measure', async () => {
+    const other = await createCompany(server, '补算农机合作社');
+    const db = server.app.db;
+    const machine = Number(db.prepare("INSERT INTO machines (companyId, type, name, licenseNum, createdAt) VALUES (?, 1, '补算机', '吉A·00077', '2024-01-01 08:00:00')").run(other.companyId).lastInsertRowid);
+    const job = Number(
+      db.prepare("INSERT INTO jobs (companyId, status, jobType, expectStartDate, expectEndDate, createdAt, updatedAt) VALUES (?, 6, '5513', '', '', '2024-01-01 08:00:00', 0)").run(other.companyId)
+        .lastInsertRowid,
+    );
+    const from = dayStart(dayText(NOW));
+    const line = Number(
+      db.prepare("INSERT INTO job_machines (jobId, status, machineId, startedAt, endedAt, createdAt) VALUES (?, 6, ?, ?, ?, '2024-01-01 08:00:00')").run(job, machine, from + 1000, from + 5000)
+        .lastInsertRowid,
+    );
+    const list = (await other.client.get('/company/v1/subPage/findCurrentMachSettleList/')).body.obj.machList;
+    expect(list).toEqual([expect.objectContaining({ machLicenseNum: '吉A·00077', status: 6, sqare: 0 })]);
+    expect(db.prepare('SELECT day, sqare FROM line_day_totals WHERE lineId = ?').all(line)).toEqual([{ day: dayText(NOW), sqare: 0 }]);
   });
 });

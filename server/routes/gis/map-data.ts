@@ -10,7 +10,7 @@ import { ReplyCache } from '../../services/reply-cache';
 import { monitorVersion } from '../../registers/versions';
 import { machineName } from '../../registers/machines';
 import { sendJsonBytes } from '../../http/json-reply';
-import { mapMachines, type MapMachines } from '../../terminals/map-machines';
+import type { MapMachines } from '../../terminals/map-machines';
 import { companyTrackSpans } from '../../fixes/store';
 
 const MAX_VERTICES = 5000;
@@ -23,22 +23,26 @@ export default async function mapData(app: FastifyInstance): Promise<void> {
 
   // A reply is kept until the cooperative's monitoring version moves (triggers bump it on every
   // change of its machines, bindings, fixes and crew lines) or its first online terminal goes
-  // quiet; requests that come while it is built wait for the same build.
-  const kept = new ReplyCache<MapMachines>(500);
+  // quiet; requests that come while it is built wait for the same build. One reply a cooperative:
+  // kept by version, a large register's fixes left a reply of megabytes behind at every fix.
+  const kept = new ReplyCache<{ version: number; machines: MapMachines }>(500);
   const building = new Map<string, Promise<MapMachines>>();
   app.get('/machines/', async (req, reply) => {
     const companyId = companyIdOf(req);
     const now = app.now();
-    const key = `${companyId}:${monitorVersion(db, companyId)}`;
-    let machines = kept.get(key);
+    const version = monitorVersion(db, companyId);
+    const held = kept.get(String(companyId));
+    let machines = held?.version === version ? held.machines : undefined;
     if (!machines || now >= machines.until) {
+      const key = `${companyId}:${version}`;
       let build = building.get(key);
       if (!build) {
-        build = mapMachines(db, companyId, now, app.config.onlineSeconds * 1000).finally(() => building.delete(key));
+        build = app.replies.mapMachines(companyId, now, app.config.onlineSeconds * 1000).finally(() => building.delete(key));
         building.set(key, build);
       }
       machines = await build;
-      kept.set(key, machines);
+      // A build that finished after a newer one does not replace it.
+      if ((kept.get(String(companyId))?.version ?? -1) <= version) kept.set(String(companyId), { version, machines });
     }
     return sendJsonBytes(req, reply, machines.bytes);
   });
