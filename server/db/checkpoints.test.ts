@@ -24,8 +24,9 @@ describe('checkpoints', () => {
     // Many commits of 12 MB in all: SQLite's own checkpoint would have run on this thread at the first thousand pages.
     for (let i = 0; i < 300; i++) db.transaction(() => insert.run('x'.repeat(40_000)))();
     expect(statSync(db.name).size).toBe(before);
+    // The file grows as the worker copies the log into it.
     const until = Date.now() + 15_000;
-    while (statSync(db.name).size === before && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
-    expect(statSync(db.name).size).toBeGreaterThan(before + 10_000_000);
+    while (statSync(db.name).size < before + 12_000_000 && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+    expect(statSync(db.name).size).toBeGreaterThan(before + 12_000_000);
   });
 });
