@@ -75,7 +75,8 @@ function boot(): void {
   });
 
   host.windows.open(null, launchPage(), { id: LAUNCH_WINDOW_ID, show: { animation: 'none' } });
-  document.documentElement.dataset.shellReady = 'true';
+  // Ready once it answers every read, the protected storage included.
+  secure.whenLoaded(() => (document.documentElement.dataset.shellReady = 'true'));
 }
 
 boot();
