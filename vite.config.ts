@@ -10,10 +10,13 @@ import { iconFontFile } from './scripts/icon-font-file.ts';
 
 const root = import.meta.dirname;
 
-const KIT_CORE = ['utils', 'composables', 'style', 'icon', 'badge', 'loading', 'button', 'cell', 'cell-group', 'field', 'locale', 'config-provider'];
+const KIT_CORE = ['style', 'icon', 'badge', 'loading', 'button', 'cell', 'cell-group', 'field', 'locale', 'config-provider'];
 const CHUNK_GROUPS = [
-  { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 3 },
-  { name: 'kit', test: new RegExp(`node_modules[\\\\/](@vant[\\\\/]use|vant[\\\\/]es[\\\\/](${KIT_CORE.join('|')})[\\\\/])`), priority: 2 },
+  { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 4 },
+  // The kit's common parts with only the helpers they build on: the login window needs no more.
+  { name: 'kit', test: new RegExp(`node_modules[\\\\/]vant[\\\\/]es[\\\\/](${KIT_CORE.join('|')})[\\\\/]`), priority: 3 },
+  // The helpers of the other parts (popups, touch, lazy drawing) as one file for the windows that show them.
+  { name: 'kit-helpers', test: /node_modules[\\/]vant[\\/]es[\\/](utils|composables)[\\/]/, priority: 2 },
   // Not the stores and the shell module, which the map application shares, nor page-utils (it
   // adds to Date): the map takes only what it imports. Nor the word breaking, which only the
   // pages of long texts take.

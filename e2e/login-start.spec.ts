@@ -41,6 +41,29 @@ test('signing in opens home on 首页; the password is kept only in protected st
   await expect(again.getByPlaceholder('请输入账号')).toHaveValue(coop.mobile);
 });
 
+test('a start whose protected storage is slow to read: the launch page loads meanwhile and still signs in with the stored password', async ({ shell, server }) => {
+  const coop = await createCompany(server);
+  const login = await startClient(shell);
+  await signInThroughPage(shell, login, coop.mobile, coop.password);
+
+  // The next start reads the stored secrets 500 ms late.
+  await shell.page.addInitScript(() => {
+    if (window !== window.top) return;
+    const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+    crypto.subtle.decrypt = (...args: Parameters<SubtleCrypto['decrypt']>) =>
+      new Promise((resolve) => setTimeout(resolve, 500)).then(() => {
+        (window as unknown as { secretsReadAt: number }).secretsReadAt ??= performance.now();
+        return decrypt(...args);
+      });
+  });
+  const signedIn = shell.page.waitForRequest((r) => r.url().includes('/login/companyLogin/'));
+  await shell.start();
+  expect(new URLSearchParams((await signedIn).postData() ?? '').get('password')).toBe(coop.password);
+  await expect.poll(() => shell.topId()).toBe('home');
+  const asked = await shell.page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('/html/login.html'))!.startTime);
+  expect(asked).toBeLessThan(await shell.page.evaluate(() => (window as unknown as { secretsReadAt: number }).secretsReadAt));
+});
+
 test('a refused password shows the server message and the page stays, storing no login record', async ({ shell, server }) => {
   const account = await registerAccount(server);
   const login = await startClient(shell);

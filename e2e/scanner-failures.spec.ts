@@ -25,3 +25,13 @@ for (const [name, told] of CASES) {
     await expect(failure).not.toHaveText(/[A-Za-z]/);
   });
 }
+
+test('a scanner whose code cannot be fetched says so in Chinese', async ({ shell, server }) => {
+  await shell.page.route(/\/assets\/scanner-view-[^/]*\.js$/, (route) => route.abort());
+  const { company, home } = await signedIn(shell, server);
+  await addMachine(company.client);
+  const list = await openDevicesList(shell, home);
+  await list.getByRole('button', { name: '绑定终端' }).click();
+  const scanner = await shell.frame('scanner');
+  await expect(scanner.getByRole('alert')).toHaveText(/扫码组件未能加载.*重新打开此页/);
+});

@@ -27,9 +27,9 @@ export function windowDocument(component: string, title: string): string {
   <body>
     <div id="app"></div>
     <script type="module">
-      import { mountPage } from '/app/js/platform/page';
+      import { mountWindowPage } from '/app/js/platform/page';
       import Page from '${component}';
-      mountPage(Page);
+      mountWindowPage(Page);
     </script>
   </body>
 </html>

@@ -1,12 +1,11 @@
-// What the shell tells a page when a device fails: a Chinese sentence that says
+// What the shell tells a page when the camera fails: a Chinese sentence that says
 // what to do. The browser's own texts (English, with exception names) stay in
-// the console.
+// the console. Only the scanner's view, fetched with its first use, needs them.
 
 export const CAMERA_TEXTS = {
   missing: '未找到可用的摄像头，请在有摄像头的手机上扫码，或手动输入',
   refused: '没有使用摄像头的权限，请在系统设置中允许使用摄像头后重新打开此页',
   busy: '摄像头正被其他应用使用，请关闭其他应用后重新打开此页',
-  decoder: '扫码组件未能加载，请检查网络后重新打开此页',
   other: '无法打开摄像头，请重新打开此页再试',
 } as const;
 
@@ -33,14 +32,4 @@ export function cameraText(e: unknown): string {
   if (e instanceof CameraFailure) return e.message;
   const name = e && typeof e === 'object' && 'name' in e ? String((e as { name: unknown }).name) : '';
   return CAMERA_TEXTS[CAMERA_CAUSES[name] ?? 'other'];
-}
-
-export const POSITION_TEXTS: Record<number, string> = {
-  1: '没有定位权限，请在系统设置中允许使用位置信息',
-  2: '无法获取位置，请打开定位并到开阔处再试',
-  3: '定位超时，请到开阔处再试',
-};
-
-export function positionText(code: number): string {
-  return POSITION_TEXTS[code] ?? POSITION_TEXTS[2];
 }

@@ -136,6 +136,7 @@ export function createHost(parts: ShellParts): Host {
       const r = windows.recordOf(page);
       if (r) r.whenReady(page, cb);
     },
+    onStarted: (cb) => parts.secure.whenLoaded(cb),
     fire: (target, name, detail) => {
       const r = rec(target);
       if (!r || r.isClosed()) return;

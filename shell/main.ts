@@ -38,7 +38,7 @@ function tickClock(): void {
   el.textContent = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-async function boot(): Promise<void> {
+function boot(): void {
   const device = deviceFromQuery();
   const phone = byId('phone');
   if (new URLSearchParams(location.search).has('screen')) {
@@ -47,7 +47,8 @@ async function boot(): Promise<void> {
   }
   tickClock();
   setInterval(tickClock, 30_000);
-  const secure = await SecureStorage.open();
+  // The launch window loads while the stored secrets are read; its page is mounted once they are.
+  const secure = SecureStorage.open();
   const host = createHost({
     stack: byId('stack'),
     layer: byId('layer'),
@@ -74,7 +75,8 @@ async function boot(): Promise<void> {
   });
 
   host.windows.open(null, launchPage(), { id: LAUNCH_WINDOW_ID, show: { animation: 'none' } });
-  document.documentElement.dataset.shellReady = 'true';
+  // Ready once it answers every read, the protected storage included.
+  secure.whenLoaded(() => (document.documentElement.dataset.shellReady = 'true'));
 }
 
-void boot();
+boot();

@@ -1,3 +1,4 @@
+import './media.css';
 import { button, once, type DialogLayer } from './dialogs';
 import type { LocalFiles } from './files';
 

@@ -1,3 +1,4 @@
+import './pickers.css';
 import type { DatePickOptions, PickerOption } from '../app/js/platform/shell-contract';
 import { button, once, type DialogLayer } from './dialogs';
 import {

@@ -1,6 +1,5 @@
 import type { PositionFix, PositionOptions } from '../app/js/platform/shell-contract';
 import type { WindowManager } from './windows';
-import { positionText } from './failure-texts';
 
 // Position fixes from the browser's geolocation. Every request belongs to the
 // page that made it: a watch ends, and a pending fix is dropped, when that
@@ -24,6 +23,17 @@ function browserOptions(o: PositionOptions): globalThis.PositionOptions {
     maximumAge: o.maximumAge ?? 0,
     timeout: o.timeout ?? Infinity,
   };
+}
+
+// What the page is told: a Chinese sentence that says what to do.
+const POSITION_TEXTS: Record<number, string> = {
+  1: '没有定位权限，请在系统设置中允许使用位置信息',
+  2: '无法获取位置，请打开定位并到开阔处再试',
+  3: '定位超时，请到开阔处再试',
+};
+
+function positionText(code: number): string {
+  return POSITION_TEXTS[code] ?? POSITION_TEXTS[2];
 }
 
 const NO_GEOLOCATION = { code: 2, message: '此设备无法定位，请在能定位的手机上使用' };

@@ -62,23 +62,35 @@ function fromB64(text: string): Uint8Array<ArrayBuffer> {
 
 export class SecureStorage {
   private values = new Map<string, string>();
+  /** Written or removed since the store opened: what is on disk no longer holds for them. */
+  private touched = new Set<string>();
   private writes: Promise<void> = Promise.resolve();
+  private loaded = false;
+  private readonly loading: Promise<void>;
 
-  private constructor(private readonly key: Promise<CryptoKey>) {}
-
-  /**
-   * Ready once every stored secret is readable. With none stored (a first start) nothing
-   * waits for the key: only the first write needs it.
-   */
-  static async open(): Promise<SecureStorage> {
-    const key = loadKey();
-    const store = new SecureStorage(key);
-    if (store.storedKeys().length === 0) {
+  private constructor(private readonly key: Promise<CryptoKey>) {
+    // With no secret stored (a first start) nothing waits for the key: only the first write needs it.
+    if (this.storedKeys().length === 0) {
       key.catch((e) => console.error('[shell] storage key unavailable', e));
-      return store;
+      this.loaded = true;
+      this.loading = Promise.resolve();
+      return;
     }
-    await store.loadAll(await key);
-    return store;
+    this.loading = key
+      .then((k) => this.loadAll(k))
+      .catch((e) => console.error('[shell] stored secrets unreadable', e))
+      .finally(() => (this.loaded = true));
+  }
+
+  /** Opened at once; the stored secrets are read meanwhile (see `whenLoaded`). */
+  static open(): SecureStorage {
+    return new SecureStorage(loadKey());
+  }
+
+  /** Runs `run` once every stored secret is readable: at once when they are. */
+  whenLoaded(run: () => void): void {
+    if (this.loaded) run();
+    else void this.loading.then(run);
   }
 
   private storedKeys(): string[] {
@@ -94,13 +106,14 @@ export class SecureStorage {
     for (const k of this.storedKeys()) {
       const raw = localStorage.getItem(k);
       if (!raw) continue;
+      const name = k.slice(SECRET.length);
       try {
         const [iv, data] = raw.split('.');
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data));
-        this.values.set(k.slice(SECRET.length), new TextDecoder().decode(plain));
+        if (!this.touched.has(name)) this.values.set(name, new TextDecoder().decode(plain));
       } catch {
         // Written under another key (storage wiped in part): unreadable, so dropped.
-        localStorage.removeItem(k);
+        if (!this.touched.has(name)) localStorage.removeItem(k);
       }
     }
   }
@@ -111,11 +124,13 @@ export class SecureStorage {
 
   setItem(key: string, value: string): void {
     const text = String(value);
+    this.touched.add(key);
     this.values.set(key, text);
     this.persist(key, text);
   }
 
   removeItem(key: string): void {
+    this.touched.add(key);
     this.values.delete(key);
     this.persist(key, null);
   }

@@ -1,5 +1,5 @@
 // The page model: every window is one single-file component under app/html/, and
-// the build gives it a document that calls `mountPage` with it. The view model
+// the build gives it a document that calls `mountWindowPage` with it. The view model
 // (`data`, `methods`, a mount handler) is mounted on "#app" with the shared
 // display functions in its `methods` (a page's own method of the same name wins)
 // and the theme; the build gives each page the kit's components it uses. A page declares the rest in two options:
@@ -16,7 +16,7 @@ import '../styles/tap-targets.css';
 import type { ResponseEnvelope } from '../common/envelope';
 import { pageFormatting } from '../common/format';
 import '../common/page-utils'; // every date gets Format
-import { alert, hasHost, onBackGuard, ready } from './shell';
+import { alert, hasHost, onBackGuard, ready, whenStarted } from './shell';
 import { applyStatusBarRule } from './status-bar';
 
 type Formatting = typeof pageFormatting;
@@ -92,6 +92,15 @@ export function mountPage<C extends Component>(component: C, options: MountOptio
     });
   }
   return app as PageInstance<C>;
+}
+
+/**
+ * What a window's document runs: its page is mounted once the shell answers every read, so
+ * the launch window can load while the shell is still reading its protected storage.
+ */
+export function mountWindowPage(component: Component): void {
+  if (hasHost()) whenStarted(() => mountPage(component));
+  else mountPage(component);
 }
 
 /** Listens for a page event fired into this window; the handler gets its detail. */

@@ -178,6 +178,8 @@ export interface ShellHost {
   top(): ShellWindow | null;
   all(): ShellWindow[];
   onReady(page: Window, callback: () => void): void;
+  /** Runs once the shell answers every read (its protected storage is read): at once but for a page loaded at its start. */
+  onStarted(callback: () => void): void;
   fire(target: ShellWindow | string | null | undefined, name: string, detail?: unknown): void;
   setBackHandler(page: Window, handler: (() => void) | null): void;
   /** Asked first on the back key: true when the page closed something of its own (an in-page sheet). */

@@ -41,6 +41,11 @@ export function ready(callback: () => void): void {
   host().onReady(window, callback);
 }
 
+/** Runs once the shell answers every read, protected storage included. */
+export function whenStarted(callback: () => void): void {
+  host().onStarted(callback);
+}
+
 export function openWindow(url: string, options?: OpenOptions): ShellWindow {
   return host().open(window, url, options);
 }

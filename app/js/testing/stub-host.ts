@@ -40,6 +40,7 @@ export function stubHost(): StubHost {
     setItem: (k: string, v: string) => void stub.plain.set(k, String(v)),
     removeItem: (k: string) => void stub.plain.delete(k),
     getSecret: (k: string) => stub.secret.get(k) ?? null,
+    onStarted: (run: () => void) => run(),
     setSecret: (k: string, v: string) => void stub.secret.set(k, String(v)),
     removeSecret: (k: string) => void stub.secret.delete(k),
     userAgent: () => stub.agent,
