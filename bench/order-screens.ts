@@ -97,9 +97,9 @@ export async function timeOpening(
     sent.push({ method: r.method(), path: u.pathname + u.search, contentType: r.headers()['content-type'], body: r.postData() ?? undefined });
   });
   // Plain script text: the bench runner's transpiler must not touch code that runs in the page.
-  // Painted: the next frame runs its animation callbacks, then its style, layout and paint in
-  // the same task, so a timer set from the callback fires once the screen is painted. (A
-  // second animation frame would end the clock a whole frame after the paint.)
+  // Looked for at the start of each frame of the shell's own document (a frame under the new
+  // window may be given fewer): what is there then is painted in that frame, with its style
+  // and layout, in the same task, so a timer set then fires once the screen is painted.
   const once = `new Promise((resolve) => {
     const shell = window.top;
     const t0 = shell.performance.now();
@@ -108,15 +108,15 @@ export async function timeOpening(
       const el = shell.document.querySelector('[data-window-id="${opening.id}"] > .win-body > iframe');
       const doc = el && el.contentDocument;
       if (doc && doc.readyState !== 'loading' && (${opening.drawn})) {
-        requestAnimationFrame(() => setTimeout(() => {
+        setTimeout(() => {
           const ms = shell.performance.now() - t0;
           const w = el.contentWindow;
           const nav = w.performance.getEntriesByType('navigation')[0];
           const started = w.performance.timeOrigin + nav.domContentLoadedEventEnd - (shell.performance.timeOrigin + t0);
           shell.__shellHost.find('${opening.id}').close('none');
           resolve({ ms, started });
-        }, 0));
-      } else setTimeout(poll, 1);
+        }, 0);
+      } else shell.requestAnimationFrame(poll);
     })();
   })`;
   const closed = () => page.waitForFunction((id) => !window.__shellHost!.find(id) && !document.querySelector(`[data-closing-window-id="${id}"]`), opening.id);
