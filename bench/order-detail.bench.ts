@@ -2,7 +2,7 @@
 // card's tap in the list to the screen drawn, against the requests the window sent made
 // bare from the list's page, in the same browser run.
 import { addLand, addMachine, expectOk } from '../server/testing/test-work';
-import { report, timeOpening, withShell } from './order-screens';
+import { report, timeBlankWindow, timeOpening, withShell } from './order-screens';
 
 const LINES = 50;
 
@@ -25,6 +25,7 @@ await withShell(async ({ page, co }) => {
     id: 'order_detail',
     drawn: `doc.querySelectorAll('[data-testid="crew-line"]').length === ${LINES}`,
   });
+  const blank = await timeBlankWindow(page, co.client.token!);
   console.log(`requests of the opening: ${sent.join(', ')}`);
-  report(`order detail, ${LINES} crew lines and ${LINES} parcels, tap to the window drawn`, ours, base, 'its requests bare', 5, started);
+  report(`order detail, ${LINES} crew lines and ${LINES} parcels, tap to the window drawn`, ours, base, 'its requests bare', 5, started, blank);
 });

@@ -1,5 +1,5 @@
 // The order list screen on a cooperative with 10,000 orders: from the tap to the shown
-// tab drawn, against its own request made bare, and to all nine first pages drawn (the
+// tab drawn and painted, against its own request made bare, and to all nine first pages drawn (the
 // hidden tabs are drawn when the page is idle), against the same nine requests made bare
 // with fetch from a page of the same origin, in the same browser run.
 import { createCompany, signIn, startServer, stopServer } from '../e2e/fixtures';
@@ -42,19 +42,42 @@ try {
         const w = window.__shellHost.open(null, '/html/order.html?pageIndex=0', { id: 'order' + n, extras: { pageIndex: 0 }, show: { animation: 'none' } });
         const frame = document.querySelector('[data-window-id="order' + n + '"] iframe');
         let first = 0;
+        let firstSeen = false;
+        // Seen at a frame's start, the cards are painted in that frame: a timer set then
+        // fires after its paint.
         (function poll() {
           const doc = frame.contentDocument;
           const panes = doc ? [...doc.querySelectorAll('.van-tab__panel')] : [];
           const cards = (p) => p.querySelectorAll('[data-testid="order-card"]').length === 20;
-          if (!first && panes.length === 9 && cards(panes[0])) first = performance.now() - t0;
-          if (first && panes.every(cards)) {
-            const all = performance.now() - t0;
-            // The window's own start: its document fetched and its scripts run (the page mounted).
-            const fw = frame.contentWindow;
-            const nav = fw.performance.getEntriesByType('navigation')[0];
-            const started = fw.performance.timeOrigin + nav.domContentLoadedEventEnd - (performance.timeOrigin + t0);
-            w.close('none');
-            resolve({ first, all, started });
+          if (!firstSeen && panes.length === 9 && cards(panes[0])) {
+            firstSeen = true;
+            setTimeout(() => (first = performance.now() - t0), 0);
+          }
+          if (firstSeen && panes.every(cards)) {
+            setTimeout(() => {
+              const all = performance.now() - t0;
+              // The window's own start: its document fetched and its scripts run (the page mounted).
+              const fw = frame.contentWindow;
+              const nav = fw.performance.getEntriesByType('navigation')[0];
+              const started = fw.performance.timeOrigin + nav.domContentLoadedEventEnd - (performance.timeOrigin + t0);
+              w.close('none');
+              resolve({ first, all, started });
+            }, 0);
+          } else requestAnimationFrame(poll);
+        })();
+      });
+      window.__blank = (n) => new Promise((resolve) => {
+        const t0 = performance.now();
+        const w = window.__shellHost.open(null, '/e2e/empty.html', { id: 'blank' + n, show: { animation: 'none' } });
+        const frame = document.querySelector('[data-window-id="blank' + n + '"] iframe');
+        (function poll() {
+          const doc = frame.contentDocument;
+          if (doc && doc.readyState !== 'loading' && doc.body && doc.body.textContent.trim() === '.') {
+            setTimeout(() => {
+              const ms = performance.now() - t0;
+              w.close('none');
+              resolve(ms);
+            }, 0);
           } else requestAnimationFrame(poll);
         })();
       });
@@ -78,7 +101,10 @@ try {
   const bareOne: number[] = [];
   const bareAll: number[] = [];
   const startTimes: number[] = [];
+  const blankTimes: number[] = [];
+  await page.evaluate('window.__blank(-1)');
   for (let i = 0; i < RUNS; i++) {
+    blankTimes.push((await page.evaluate(`window.__blank(${i})`)) as number);
     const t = await screen(i);
     startTimes.push(t.started);
     firstTimes.push(t.first);
@@ -91,6 +117,7 @@ try {
   line('tap to the shown tab drawn', median(firstTimes), 'its own request bare', median(bareOne), 2);
   line('tap to all nine first pages drawn', median(allTimes), 'bare fetch of the nine pages', median(bareAll), 5);
   console.log(`  of which the window's start (tap to its document's scripts run, before any reply is drawn): ${median(startTimes).toFixed(1)} ms`);
+  console.log(`  a window of a blank page, opened and painted alike: ${median(blankTimes).toFixed(1)} ms (${(median(blankTimes) / median(bareOne)).toFixed(2)} of the shown tab's request bare, before any page code runs)`);
 } finally {
   await browser.close();
   await stopServer(server);

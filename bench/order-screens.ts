@@ -35,11 +35,27 @@ export async function withShell(run: (b: Bench) => Promise<void>): Promise<void>
   }
 }
 
-export function report(name: string, ours: number[], base: number[], baseName: string, aim = 2, started?: number[]): void {
+export function report(name: string, ours: number[], base: number[], baseName: string, aim = 2, started?: number[], blank?: number[]): void {
   const o = median(ours);
   const b = median(base);
   console.log(`${name} (median of ${ours.length}): ${o.toFixed(1)} ms, ${baseName} ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} (aim: ${aim} or less: ${o / b <= aim ? 'met' : 'NOT met'})`);
   if (started) console.log(`  of which the window's start (its document fetched and its scripts run, before any reply is drawn): ${median(started).toFixed(1)} ms`);
+  if (blank) console.log(`  a window of a blank page, opened and painted alike: ${median(blank).toFixed(1)} ms (${(median(blank) / b).toFixed(2)} of the baseline before any page code runs)`);
+}
+
+/** A window of a blank page, opened as `open` names and timed as `timeOpening` times: what any window costs. */
+export async function timeBlankWindow(page: Page, token: string, animation = 'pop-in', runs = RUNS): Promise<number[]> {
+  const { ours } = await timeOpening(
+    page,
+    token,
+    {
+      open: `window.top.__shellHost.open(window, '/e2e/empty.html', { id: 'blank', show: { animation: '${animation}' } })`,
+      id: 'blank',
+      drawn: `doc.body && doc.body.textContent.trim() === '.'`,
+    },
+    runs,
+  );
+  return ours;
 }
 
 export interface Opening {
@@ -81,6 +97,9 @@ export async function timeOpening(
     sent.push({ method: r.method(), path: u.pathname + u.search, contentType: r.headers()['content-type'], body: r.postData() ?? undefined });
   });
   // Plain script text: the bench runner's transpiler must not touch code that runs in the page.
+  // Looked for at the start of each frame of the shell's own document (a frame under the new
+  // window may be given fewer): what is there then is painted in that frame, with its style
+  // and layout, in the same task, so a timer set then fires once the screen is painted.
   const once = `new Promise((resolve) => {
     const shell = window.top;
     const t0 = shell.performance.now();
@@ -89,15 +108,15 @@ export async function timeOpening(
       const el = shell.document.querySelector('[data-window-id="${opening.id}"] > .win-body > iframe');
       const doc = el && el.contentDocument;
       if (doc && doc.readyState !== 'loading' && (${opening.drawn})) {
-        requestAnimationFrame(() => requestAnimationFrame(() => {
+        setTimeout(() => {
           const ms = shell.performance.now() - t0;
           const w = el.contentWindow;
           const nav = w.performance.getEntriesByType('navigation')[0];
           const started = w.performance.timeOrigin + nav.domContentLoadedEventEnd - (shell.performance.timeOrigin + t0);
           shell.__shellHost.find('${opening.id}').close('none');
           resolve({ ms, started });
-        }));
-      } else setTimeout(poll, 1);
+        }, 0);
+      } else shell.requestAnimationFrame(poll);
     })();
   })`;
   const closed = () => page.waitForFunction((id) => !window.__shellHost!.find(id) && !document.querySelector(`[data-closing-window-id="${id}"]`), opening.id);

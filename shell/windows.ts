@@ -256,9 +256,11 @@ export class WindowRecord implements ShellWindow {
     if (!w || w.location.href === 'about:blank') return;
     this.loaded = true;
     this.manager.frameLoaded(this, w);
+    // Run now, not a task later: a page's start sends its first requests before the browser
+    // stops to paint the page as it stands.
     const queue = this.readyQueue.splice(0);
     for (const entry of queue) {
-      if (entry.owner === w) setTimeout(() => this.safe(entry.cb), 0);
+      if (entry.owner === w && !this.closed) this.safe(entry.cb);
     }
     this.flushEvents();
   }
