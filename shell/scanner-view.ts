@@ -12,7 +12,7 @@ const SCAN_EVERY_MS = 120;
 /** Larger frames are scaled down first: decoding a full-HD frame takes too long for the page. */
 const DECODE_WIDTH = 960;
 
-type Fail = ((error: { message: string }) => void) | undefined;
+export type Fail = ((error: { message: string }) => void) | undefined;
 
 export function createScannerView(
   caller: Window,

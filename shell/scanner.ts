@@ -1,12 +1,12 @@
 import type { BarcodeFormat, Scanner, ScannerOptions } from '../app/js/platform/shell-contract';
 import type { WindowManager } from './windows';
+// Types only: the view itself comes with the first scanner.
+import type { Fail } from './scanner-view';
 
 // The code scanner a page asks for. Its view and decoder come with the first scanner,
 // not with the shell; what the page asks meanwhile is done once they are in.
 
 const SCANNER_NOT_LOADED = '扫码组件未能加载，请检查网络后重新打开此页';
-
-type Fail = ((error: { message: string }) => void) | undefined;
 
 export function createScanner(
   windows: WindowManager,
