@@ -66,7 +66,7 @@ export async function buildServer(config: ServerConfig, options: BuildOptions = 
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installConnectionCap(app.server, config.connectionsPerAddress);
-  const checkpoints = checkpointOffThread(db);
+  const checkpoints = checkpointOffThread(db, (e) => app.log.error({ err: e }, 'checkpoints are back on the request thread'));
   app.addHook('onClose', async () => {
     await checkpoints.close();
     db.close();

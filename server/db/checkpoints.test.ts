@@ -29,4 +29,23 @@ describe('checkpoints', () => {
     while (statSync(db.name).size < before + 12_000_000 && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
     expect(statSync(db.name).size).toBeGreaterThan(before + 12_000_000);
   });
+
+  it('go back to the writing thread when the worker cannot run', async () => {
+    const other = openDatabase(mkdtempSync(join(dir, 'broken-')));
+    const failures: Error[] = [];
+    const broken = checkpointOffThread(other, (e) => failures.push(e), new URL('./no-such-worker.ts', import.meta.url));
+    try {
+      expect(other.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+      other.exec('CREATE TABLE burst (t TEXT)');
+      const insert = other.prepare('INSERT INTO burst (t) VALUES (?)');
+      for (let i = 0; i < 150; i++) other.transaction(() => insert.run('x'.repeat(40_000)))();
+      const until = Date.now() + 15_000;
+      while (!failures.length && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+      expect(failures).toHaveLength(1);
+      expect(other.pragma('wal_autocheckpoint', { simple: true })).toBe(1000);
+    } finally {
+      await broken.close();
+      other.close();
+    }
+  });
 });

@@ -15,15 +15,29 @@ export interface Checkpoints {
   close(): Promise<void>;
 }
 
-export function checkpointOffThread(db: DB): Checkpoints {
+/**
+ * Turns SQLite's own checkpoints off on the connection and checkpoints from a worker instead. A
+ * worker that cannot run gives the checkpoints back to the connection: slower, but the log
+ * never grows without end.
+ */
+export function checkpointOffThread(
+  db: DB,
+  onFailure: (e: Error) => void = () => undefined,
+  entry: URL = besideModule('checkpoint-worker', import.meta.url),
+): Checkpoints {
   db.pragma('wal_autocheckpoint = 0');
   let worker: Worker | null = null;
   let closed = false;
   const start = () => {
-    worker = startWorker(besideModule('checkpoint-worker', import.meta.url), { dbFile: db.name });
+    worker = startWorker(entry, { dbFile: db.name });
     worker.unref();
-    // A worker lost is started again, or the log would grow without end.
-    worker.on('error', () => undefined);
+    worker.on('error', (e) => {
+      if (closed) return;
+      closed = true;
+      clearInterval(watch);
+      db.pragma('wal_autocheckpoint = 1000');
+      onFailure(e);
+    });
     worker.on('exit', () => {
       worker = null;
     });
