@@ -3,10 +3,9 @@
 // stall the request thread nor cross between threads.
 import { workerData } from 'node:worker_threads';
 import { openReader } from '../db/reader';
-import { spanCounts, spanFixes, spanRows } from '../fixes/store';
+import { spanCounts, spanRows } from '../fixes/store';
 import { serveTasks } from '../services/worker-pool';
 import { spanAreas } from './span-areas';
-import { computeWorkedArea } from './worked-area';
 import { thinTrack, type TrackPoint } from './track-simplify';
 import type { GisTask, ProgressResult } from './tasks';
 
@@ -33,12 +32,8 @@ function progress(task: Extract<GisTask, { kind: 'progress' }>): ProgressResult 
   const lasts = counts.flat().map((c) => Number(c.split(':')[1]) || 0);
   const lastFixAt = lasts.length && Math.max(...lasts) > 0 ? Math.max(...lasts) : null;
   if (mark === task.mark) return { mark, lastFixAt };
-  const areas = computeWorkedArea({
-    lines: task.lines.map((l) => ({ fixes: { [Symbol.iterator]: () => spanFixes(db, l.spans) }, width: l.width })),
-    outlines: task.outlines,
-    sqares: task.sqares,
-    landSqare: task.landSqare,
-  });
+  // The figures so far only: no areas by day.
+  const areas = spanAreas(db, { ...task, lines: task.lines.map((l) => ({ ...l, cuts: undefined })) });
   return { mark, areas, lastFixAt };
 }
 

@@ -11,6 +11,9 @@ export interface JsonBytes {
   gzip: Buffer;
 }
 
+// Rows are held until about this many characters, then encoded and compressed together.
+const PAGE_CHARS = 64 * 1024;
+
 /** The envelope of `ok` written a page of rows at a time: megabytes are never encoded in one go. */
 export class RowsReply {
   private readonly plain: Buffer[] = [];
@@ -18,6 +21,8 @@ export class RowsReply {
   private readonly zip = createGzip({ chunkSize: 256 * 1024 });
   private readonly zipDone: Promise<unknown>;
   private rows = 0;
+  private held: string[] = [];
+  private heldChars = 0;
 
   /** Rows under `key` of obj (the rest of obj given at the end), or obj itself the rows. */
   constructor(private readonly key?: string) {
@@ -26,20 +31,29 @@ export class RowsReply {
     this.write(key === undefined ? '{"code":0,"msg":"成功","obj":[' : `{"code":0,"msg":"成功","obj":{${JSON.stringify(key)}:[`);
   }
 
-  /** Adds rows, each already serialized. */
-  page(rows: string[]): void {
-    if (!rows.length) return;
-    this.write(`${this.rows ? ',' : ''}${rows.join(',')}`);
-    this.rows += rows.length;
+  /** Adds a row, already serialized. */
+  add(row: string): void {
+    this.held.push(row);
+    this.heldChars += row.length;
+    if (this.heldChars >= PAGE_CHARS) this.flush();
   }
 
   /** Closes the envelope, with `rest` after the rows in obj when they are under a key. */
   async end(rest: Record<string, unknown> = {}): Promise<JsonBytes> {
+    this.flush();
     const more = this.key !== undefined && Object.keys(rest).length ? `,${JSON.stringify(rest).slice(1, -1)}` : '';
     this.write(`]${more}${this.key === undefined ? '' : '}'},"list":null,"stringVal":null}`);
     this.zip.end();
     await this.zipDone;
     return { plain: Buffer.concat(this.plain), gzip: Buffer.concat(this.zipped) };
+  }
+
+  private flush(): void {
+    if (!this.held.length) return;
+    this.write(`${this.rows ? ',' : ''}${this.held.join(',')}`);
+    this.rows += this.held.length;
+    this.held = [];
+    this.heldChars = 0;
   }
 
   private write(text: string): void {

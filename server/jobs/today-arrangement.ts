@@ -111,8 +111,6 @@ export interface ArrangementReply {
   measured: MeasuredDays[];
 }
 
-const PAGE = 2000;
-
 /** Today's reply of a register, serialized row by row: each row with the line that speaks for it. */
 async function arrangement<R extends { id: number }>(db: DB, gis: AreaRunner, companyId: number, now: number, a: Arrangement<R>): Promise<ArrangementReply> {
   const lines = speakers(todaysLines(db, companyId, now), a.key, a.otherKey);
@@ -121,20 +119,12 @@ async function arrangement<R extends { id: number }>(db: DB, gis: AreaRunner, co
   const out = new RowsReply(a.listKey);
   let total = 0;
   let arranged = 0;
-  let chunk: string[] = [];
   for (const r of db.prepare(`${a.sql} ORDER BY id`).iterate(companyId) as IterableIterator<R>) {
     const l = lines.get(r.id);
     if (l && l.status !== 0) arranged++;
-    chunk.push(JSON.stringify(a.row(r, l, l ? await area(l) : 0)));
-    // Encoded a page at a time: the reply's megabytes are never held as one string.
-    if (chunk.length === PAGE) {
-      out.page(chunk);
-      total += chunk.length;
-      chunk = [];
-    }
+    out.add(JSON.stringify(a.row(r, l, l ? await area(l) : 0)));
+    total++;
   }
-  out.page(chunk);
-  total += chunk.length;
   return { bytes: await out.end({ [a.totalKey]: total, [a.arrangedKey]: arranged }), measured };
 }
 

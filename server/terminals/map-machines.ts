@@ -5,8 +5,6 @@ import { RowsReply, type JsonBytes } from '../http/json-reply';
 import { nowText } from '../time';
 import { WORKING_SQL, statusFrom } from './link-state';
 
-const PAGE = 2000;
-
 export interface MapMachines {
   bytes: JsonBytes;
   /** when the first online machine goes quiet, and the reply with it */
@@ -26,11 +24,10 @@ export async function mapMachines(db: DB, companyId: number, now: number, online
   const onlineSince = now - onlineMs;
   const out = new RowsReply();
   let until = Number.POSITIVE_INFINITY;
-  let chunk: string[] = [];
   for (const m of rows.iterate(companyId) as IterableIterator<Row>) {
     const status = statusFrom(m.time, m.working, onlineSince);
     if (status !== 'false') until = Math.min(until, m.time! + onlineMs + 1);
-    chunk.push(
+    out.add(
       JSON.stringify({
         id: m.id,
         name: m.name,
@@ -42,12 +39,6 @@ export async function mapMachines(db: DB, companyId: number, now: number, online
         time: m.time === null ? null : nowText(m.time),
       }),
     );
-    // Encoded a page at a time: the reply's megabytes are never held as one string.
-    if (chunk.length === PAGE) {
-      out.page(chunk);
-      chunk = [];
-    }
   }
-  out.page(chunk);
   return { bytes: await out.end(), until };
 }

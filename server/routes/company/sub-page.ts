@@ -27,29 +27,23 @@ export default async function subPage(app: FastifyInstance): Promise<void> {
     const endDate = day('endDate', '结束日期');
     if (endDate < startDate) throw badInput('结束日期不能早于开始日期');
     // A year of rows is megabytes: serialized a day at a time as the days are read, encoded and
-    // compressed in pages; the days after the page are not read.
+    // compressed as they come; the days after the page are not read.
     const pause = slicer();
     const out = new RowsReply();
     let skip = page.offset;
     let left = page.pageSize;
-    let rows: string[] = [];
     for await (const groups of dayGroups(db, app.gis, companyIdOf(req), type, daysOf(startDate, endDate), app.now())) {
       for (const g of groups) {
         if (skip > 0) {
           skip--;
           continue;
         }
-        rows.push(JSON.stringify(g));
-        if (rows.length === 30) {
-          out.page(rows);
-          rows = [];
-        }
+        out.add(JSON.stringify(g));
         if (--left === 0) break;
         await pause();
       }
       if (left === 0) break;
     }
-    out.page(rows);
     return sendJsonBytes(req, reply, await out.end());
   });
 
