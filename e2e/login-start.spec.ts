@@ -83,6 +83,23 @@ test('a refused password shows the server message and the page stays, storing no
   await expect(login.getByPlaceholder('请输入账号')).toHaveValue(account.mobile);
 });
 
+test('a double tap on 登录 signs in once; after a lost answer the button signs in again', async ({ shell, server }) => {
+  const coop = await createCompany(server, '双击农机合作社');
+  const login = await startClient(shell);
+  const sent = recordRequests(shell);
+  await typeCredentials(login, coop.mobile, coop.password);
+  await shell.page.route('**/member/v1/login/companyLogin/', (route) => route.abort('failed'), { times: 1 });
+  await login.getByRole('button', { name: '登录' }).dblclick();
+  await expect(toastOf(shell, '网络异常，请稍后重试')).toBeVisible();
+  expect(await shell.openIds()).toEqual([await shell.launchId()]);
+
+  await login.getByRole('button', { name: '登录' }).dblclick();
+  await expect.poll(() => shell.topId()).toBe('home');
+  await shell.page.waitForTimeout(300);
+  expect(sent.list.filter((r) => r.endsWith('/companyLogin/'))).toHaveLength(2);
+  expect(sent.list.filter((r) => r.endsWith('/fetchToken/'))).toHaveLength(2);
+});
+
 test('after too many wrong passwords the right one is refused with how long to wait, and the page stays', async ({ shell, server }) => {
   const account = await registerAccount(server);
   for (let i = 0; i < 5; i++) await signIn(server, account.mobile, 'wrong123');
