@@ -11,8 +11,9 @@ export interface JsonBytes {
   gzip: Buffer;
 }
 
-// Rows are held until about this many characters, then encoded and compressed together.
-const PAGE_CHARS = 64 * 1024;
+// Rows are held until about this many characters (a megabyte or so), then encoded and compressed
+// together: smaller pages cost a year of statistics tens of milliseconds in compression calls.
+const PAGE_CHARS = 512 * 1024;
 
 /** The envelope of `ok` written a page of rows at a time: megabytes are never encoded in one go. */
 export class RowsReply {
