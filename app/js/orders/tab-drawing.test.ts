@@ -6,7 +6,7 @@ describe('TabDrawing', () => {
     vi.useFakeTimers();
     const moments: (() => void)[] = [];
     const ready = new Set<number>([0, 1, 2]);
-    const drawing = new TabDrawing(4, 1, (k) => ready.has(k), (run) => moments.push(run));
+    const drawing = new TabDrawing(4, 1, (k) => ready.has(k), (run) => moments.push(run), (run) => run());
     expect(drawing.drawn).toEqual([false, true, false, false]);
     drawing.drawRestWhenIdle();
     expect(drawing.drawn).toEqual([false, true, false, false]); // nothing before the page is idle
@@ -25,7 +25,7 @@ describe('TabDrawing', () => {
     vi.useFakeTimers();
     const moments: (() => void)[] = [];
     const ready = new Set<number>([1]);
-    const drawing = new TabDrawing(3, 0, (k) => ready.has(k), (run) => moments.push(run));
+    const drawing = new TabDrawing(3, 0, (k) => ready.has(k), (run) => moments.push(run), (run) => run());
     drawing.drawRestWhenIdle();
     moments.shift()!();
     expect(drawing.drawn).toEqual([true, false, false]);
@@ -36,10 +36,21 @@ describe('TabDrawing', () => {
     vi.useRealTimers();
   });
 
+  it('draws the hidden tabs only after the frame that paints the shown tab’s rows', () => {
+    const moments: (() => void)[] = [];
+    const paints: (() => void)[] = [];
+    const drawing = new TabDrawing(3, 0, () => true, (run) => moments.push(run), (run) => paints.push(run));
+    drawing.drawRestWhenIdle();
+    moments.shift()!();
+    expect(drawing.drawn).toEqual([true, false, false]); // an idle moment before the paint
+    paints.shift()!();
+    expect(drawing.drawn).toEqual([true, true, true]);
+  });
+
   it('a tab whose page never comes is drawn after the loading time', () => {
     vi.useFakeTimers();
     const moments: (() => void)[] = [];
-    const drawing = new TabDrawing(2, 0, () => false, (run) => moments.push(run));
+    const drawing = new TabDrawing(2, 0, () => false, (run) => moments.push(run), (run) => run());
     drawing.drawRestWhenIdle();
     moments.shift()!();
     expect(drawing.drawn).toEqual([true, false]);

@@ -15,11 +15,18 @@ const idle: Idle = (run) => {
   else setTimeout(run, 0);
 };
 
+// A task after the next frame: what that frame drew is on screen by then.
+const afterNextPaint: Idle = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+};
+
 export class TabDrawing {
   /** drawn[k]: tab k's content is in the page. */
   readonly drawn: boolean[];
   private readonly started = Date.now();
   private stopped = false;
+  private shownPainted = false;
 
   constructor(
     count: number,
@@ -27,6 +34,7 @@ export class TabDrawing {
     /** Tab k's first page has come (rows or the empty notice). */
     private readonly ready: (k: number) => boolean,
     private readonly whenIdle: Idle = idle,
+    private readonly afterPaint: Idle = afterNextPaint,
   ) {
     this.drawn = reactive(Array.from({ length: count }, (_v, k) => k === shown));
   }
@@ -43,8 +51,16 @@ export class TabDrawing {
       const waiting = this.drawn.map((d, k) => (d ? -1 : k)).filter((k) => k >= 0);
       if (waiting.length === 0) return;
       const late = Date.now() - this.started >= WAIT_FOR_DATA_MS;
-      // Nothing hidden is drawn before the shown tab's own rows.
-      const due = late || this.ready(this.shown) ? waiting.filter((t) => late || this.ready(t)) : [];
+      // Nothing hidden is drawn before the shown tab's own rows are on screen: an idle moment
+      // can come between their drawing and the frame that paints them.
+      if (!late && !this.shownPainted && this.ready(this.shown)) {
+        this.afterPaint(() => {
+          this.shownPainted = true;
+          next();
+        });
+        return;
+      }
+      const due = late || (this.shownPainted && this.ready(this.shown)) ? waiting.filter((t) => late || this.ready(t)) : [];
       for (const k of due) this.drawn[k] = true;
       if (due.length < waiting.length) setTimeout(() => this.whenIdle(next), RETRY_MS);
     };
